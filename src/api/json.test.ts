@@ -1,0 +1,93 @@
+import {
+  int,
+  isTrue,
+  list,
+  num,
+  obj,
+  parseJson,
+  parseObject,
+  PortalTypeError,
+  text,
+  textForm,
+  writeJson,
+  type JsonObject,
+} from './json';
+
+const field = (json: string) => (parseObject(`{"v":${json}}`) as JsonObject).v;
+
+describe('textForm', () => {
+  it.each([
+    ['12', '12'],
+    ['-3', '-3'],
+    ['12.0', '12.0'],
+    ['12.5', '12.5'],
+    ['-0.0', '-0.0'],
+    ['0.1', '0.1'],
+    ['1e3', '1000.0'],
+    ['1.5E2', '150.0'],
+    ['123456789012345678901234', '123456789012345678901234'],
+    ['1e21', '1e+21'],
+    ['999999999999999900000.0', '999999999999999900000.0'],
+    ['0.000001', '0.000001'],
+    ['0.0000001', '1e-7'],
+    ['0.30000000000000004', '0.30000000000000004'],
+    ['true', 'true'],
+    ['false', 'false'],
+    ['"14"', '14'],
+    ['"texte"', 'texte'],
+  ])('%s → %s', (json, shown) => {
+    expect(textForm(field(json))).toBe(shown);
+  });
+
+  it('has no text form for null or a missing field', () => {
+    expect(textForm(field('null'))).toBeUndefined();
+    expect(textForm(undefined)).toBeUndefined();
+  });
+});
+
+describe('typed accessors', () => {
+  it('never parse text into a number', () => {
+    expect(() => num(field('"12"'))).toThrow(PortalTypeError);
+    expect(() => int(field('"12"'))).toThrow(PortalTypeError);
+  });
+
+  it('accept an integer where a number is expected, but not a real as an integer', () => {
+    expect(num(field('12'))).toBe(12);
+    expect(num(field('12.5'))).toBe(12.5);
+    expect(int(field('12'))).toBe(12);
+    expect(() => int(field('12.0'))).toThrow(PortalTypeError);
+  });
+
+  it.each([
+    ['true', true],
+    ['1', false],
+    ['"true"', false],
+    ['null', false],
+    ['false', false],
+  ])('isTrue(%s) is %p', (json, expected) => {
+    expect(isTrue(field(json))).toBe(expected);
+  });
+
+  it('give undefined for missing and null, and throw on a wrong type', () => {
+    for (const read of [text, num, int, list, obj]) {
+      expect(read(undefined)).toBeUndefined();
+      expect(read(field('null'))).toBeUndefined();
+    }
+    expect(() => text(field('12'))).toThrow(PortalTypeError);
+    expect(() => list(field('{}'))).toThrow(PortalTypeError);
+    expect(() => obj(field('[]'))).toThrow(PortalTypeError);
+  });
+});
+
+describe('parseObject and writeJson', () => {
+  it('rejects documents that are not objects', () => {
+    expect(() => parseObject('[1]')).toThrow();
+    expect(() => parseObject('<html>')).toThrow();
+    expect(parseObject('{}')).toEqual({});
+  });
+
+  it('writes a record back without changing how its numbers were written', () => {
+    const source = '{"id":7,"avg":12.0,"big":12345678901234567890,"name":"Aïcha","ok":true}';
+    expect(writeJson(parseJson(source))).toBe(source);
+  });
+});

@@ -1,0 +1,101 @@
+// Portal documents keep how each number was written: 12 is an integer, 12.0 a real.
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
+export type JsonValue = string | boolean | null | LosslessNumber | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+/** A field as read from a document: absent members are `undefined`. */
+export type Field = JsonValue | undefined;
+
+/** A document field that has the wrong JSON type for how a view reads it. */
+export class PortalTypeError extends TypeError {}
+
+const INTEGER = /^-?\d+$/;
+
+export function parseJson(text: string): JsonValue {
+  return parse(text) as JsonValue;
+}
+
+/** Parses a document that must be a JSON object; throws otherwise. */
+export function parseObject(text: string): JsonObject {
+  const value = parseJson(text);
+  if (!isObject(value)) throw new PortalTypeError('Not a JSON object');
+  return value;
+}
+
+export function writeJson(value: JsonValue): string {
+  return stringify(value) ?? 'null';
+}
+
+export function isObject(v: Field): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
+}
+export function isText(v: Field): v is string {
+  return typeof v === 'string';
+}
+export function isNumber(v: Field): v is LosslessNumber {
+  return isLosslessNumber(v);
+}
+export function isInteger(v: Field): v is LosslessNumber {
+  return isLosslessNumber(v) && INTEGER.test(v.value);
+}
+export function isMissing(v: Field): v is null | undefined {
+  return v === undefined || v === null;
+}
+
+function wrongType(expected: string): never {
+  throw new PortalTypeError(`Expected ${expected}`);
+}
+
+// Accessors: missing or null gives undefined, a wrong JSON type throws.
+
+export function text(v: Field): string | undefined {
+  if (isMissing(v)) return undefined;
+  return isText(v) ? v : wrongType('text');
+}
+
+export function num(v: Field): number | undefined {
+  if (isMissing(v)) return undefined;
+  return isNumber(v) ? Number(v.value) : wrongType('number');
+}
+
+export function int(v: Field): number | undefined {
+  if (isMissing(v)) return undefined;
+  return isInteger(v) ? Number(v.value) : wrongType('integer');
+}
+
+export function list(v: Field): JsonValue[] | undefined {
+  if (isMissing(v)) return undefined;
+  return Array.isArray(v) ? v : wrongType('array');
+}
+
+export function obj(v: Field): JsonObject | undefined {
+  if (isMissing(v)) return undefined;
+  return isObject(v) ? v : wrongType('object');
+}
+
+/** True only for the JSON value true: 1, "true", null or a missing field are false. */
+export function isTrue(v: Field): boolean {
+  return v === true;
+}
+
+/**
+ * The text form of a value: text unchanged, integers as written, reals as the
+ * shortest round-trip decimal with a point, true/false. Missing or null has none.
+ */
+export function textForm(v: Field): string | undefined {
+  if (isMissing(v)) return undefined;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  if (isLosslessNumber(v)) {
+    if (INTEGER.test(v.value)) return v.value;
+    return realForm(Number(v.value));
+  }
+  return writeJson(v);
+}
+
+function realForm(x: number): string {
+  if (Object.is(x, -0)) return '-0.0';
+  // JavaScript's own shortest form switches to exponents exactly at 1e21 and 1e-6.
+  const s = String(x);
+  return /[.eEIN]/.test(s) ? s : `${s}.0`;
+}

@@ -1,0 +1,37 @@
+import { money } from './money';
+import { roundHalfAway } from './round';
+
+const N = '\u202F';
+
+describe('money', () => {
+  it.each([
+    [0, '0 FCFA'],
+    [999, '999 FCFA'],
+    [1000, `1${N}000 FCFA`],
+    [2.5, '3 FCFA'],
+    [999.49, '999 FCFA'],
+    [999.5, `1${N}000 FCFA`],
+    [-1500, `-1${N}500 FCFA`],
+    [-2.5, '-3 FCFA'],
+    [-0.4, '0 FCFA'],
+    [150000, `150${N}000 FCFA`],
+    [1234567890, `1${N}234${N}567${N}890 FCFA`],
+  ])('%p → %p', (amount, text) => {
+    expect(money(amount)).toBe(text);
+  });
+});
+
+describe('roundHalfAway', () => {
+  it.each([
+    [0.5, 1],
+    [1.5, 2],
+    [-0.5, -1],
+    [-1.5, -2],
+    [12.5, 13],
+    [0.49, 0],
+    [-0.49, 0],
+    [3001, 3001],
+  ])('%p → %p', (x, r) => {
+    expect(roundHalfAway(x)).toBe(r);
+  });
+});

@@ -1,0 +1,20 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { JsonObject } from '../api/json';
+
+/** Every screen of the stack and its params. */
+export type RootStackParamList = {
+  Login: undefined;
+  ForgotPassword: undefined;
+  ChangePassword: undefined;
+  Home: undefined;
+  Annonces: undefined;
+  Td: undefined;
+  TdDetail: { td: JsonObject; onClosed?: () => void };
+  CourseDetail: { moduleId: number; courseName: string };
+};
+
+export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
