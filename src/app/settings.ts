@@ -15,8 +15,14 @@ export interface Settings {
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
 
+/** A base written as a path ("/api/mobile") means the origin that serves the web build. */
+function resolveBase(base: string): string {
+  if (base.startsWith('/') && typeof location !== 'undefined') return location.origin + base;
+  return base;
+}
+
 export const settings: Settings = {
-  apiBase: extra.apiBase ?? 'http://127.0.0.1:8080/api/mobile',
+  apiBase: resolveBase(extra.apiBase ?? 'http://127.0.0.1:8080/api/mobile'),
   schoolSite: extra.schoolSite ?? '',
   firebase: {
     apiKey: '',
