@@ -84,7 +84,6 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
     icon: './assets/icon.png',
     backgroundColor: '#F4F6FA',
     primaryColor: NAVY,
-    splash: { image: './assets/splash-icon.png', resizeMode: 'contain', backgroundColor: NAVY },
     android: {
       package: PACKAGE,
       versionCode: 1,
@@ -100,6 +99,15 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
     plugins: [
       // Light icons over the navy app bar, which the edge-to-edge layout draws under the status bar.
       ['expo-status-bar', { style: 'light' }],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: NAVY,
+        },
+      ],
       ['expo-notifications', { color: NAVY }],
       'expo-secure-store',
       'expo-document-picker',

@@ -29,7 +29,7 @@ function prebuild(env: Record<string, string>): string {
   );
   execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
     cwd: dir,
-    env: { ...clean, CI: '1', ...env },
+    env: { ...clean, NODE_ENV: 'development', CI: '1', ...env },
     stdio: 'pipe',
   });
   return path.join(dir, 'android');
@@ -113,6 +113,13 @@ const releaseChecks: Check[] = [
     (a) => !read(a, 'app/build.gradle').includes('com.google.gms.google-services'),
   ],
   ['backup off', (a) => read(a, MANIFEST).includes('android:allowBackup="false"')],
+  [
+    'navy splash',
+    (a) =>
+      /<color name="splashscreen_background">#1F3B66<\/color>/i.test(
+        read(a, 'app/src/main/res/values/colors.xml'),
+      ),
+  ],
 ];
 
 describe('Android project', () => {
