@@ -1,0 +1,26 @@
+/** Module colours of the timetable, in palette order. */
+export const modulePalette = [
+  '#2E5590', // blue
+  '#0F6E56', // green
+  '#B45309', // amber brown
+  '#6D28D9', // violet
+  '#BE185D', // raspberry
+  '#0369A1', // sky blue
+] as const;
+
+/**
+ * 32-bit FNV-1a over the UTF-16 code units: plain integer maths, so a module
+ * keeps its colour on every run, device and the web build alike.
+ */
+export function moduleHash(module: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < module.length; i++) {
+    h ^= module.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+export function moduleColor(module: string): string {
+  return modulePalette[moduleHash(module) % modulePalette.length];
+}
