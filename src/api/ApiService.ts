@@ -1,0 +1,312 @@
+// The one client of the portal API: session, reads, writes and file links.
+import type { KeyValueStore } from '../platform/KeyValueStore';
+import { appDependencies } from './appDependencies';
+import { FORM_CONTENT_TYPE, formBody, uriComponent, type FormFields } from './encoding';
+import { discard, readText, send, withTimeLimit, type HttpRequest } from './http';
+import {
+  isMissing,
+  isObject,
+  isTrue,
+  list,
+  parseJson,
+  parseObject,
+  text,
+  writeJson,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+import type { UploadBodyBuilder } from './multipart';
+import {
+  CHANGE_REFUSALS,
+  forgotPasswordRefusal,
+  LOGIN_REFUSALS,
+  NETWORK_MESSAGE,
+  refusalMessage,
+  RESET_REFUSALS,
+  SESSION_EXPIRED,
+  SUBMIT_REFUSALS,
+  SUBMIT_SIGNED_OUT,
+} from './refusals';
+
+/** Time limits in milliseconds. */
+export interface TimeLimits {
+  /** Reads, login and changePassword. */
+  read: number;
+  /** forgotPassword and resetPassword. */
+  recovery: number;
+  /** registerDevice and markLesson. */
+  background: number;
+  /** tdSubmit, up to the answer's status and headers. */
+  upload: number;
+}
+
+export const TIME_LIMITS: TimeLimits = {
+  read: 20_000,
+  recovery: 25_000,
+  background: 15_000,
+  upload: 60_000,
+};
+
+export interface ApiDependencies {
+  apiBase: string;
+  /** Preferences: the student record. */
+  prefs: KeyValueStore;
+  /** Secrets: the bearer token. */
+  secureStore: KeyValueStore;
+  uploadBody: UploadBodyBuilder;
+  limits?: Partial<TimeLimits>;
+}
+
+/** A failed read, with the message that says why. */
+export class ApiError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+const TOKEN_KEY = 'token';
+const STUDENT_KEY = 'student';
+
+type Answer = { status: number; doc: JsonObject };
+
+export class ApiService {
+  private static _shared: ApiService | undefined;
+
+  /** The app's client, built from the app's settings and device stores at first use. */
+  static get instance(): ApiService {
+    ApiService._shared ??= new ApiService(appDependencies());
+    return ApiService._shared;
+  }
+
+  token: string | undefined;
+  student: JsonObject | undefined;
+
+  private readonly _limits: TimeLimits;
+
+  constructor(private readonly _deps: ApiDependencies) {
+    this._limits = { ...TIME_LIMITS, ..._deps.limits };
+  }
+
+  // Session
+
+  async loadSession(): Promise<void> {
+    this.token = (await this._deps.secureStore.getItem(TOKEN_KEY)) ?? undefined;
+    const stored = await this._deps.prefs.getItem(STUDENT_KEY);
+    if (stored === null) return;
+    // A record that does not decode as an object is treated as absent: start-up goes on.
+    let student: JsonValue;
+    try {
+      student = parseJson(stored);
+    } catch {
+      return;
+    }
+    if (isObject(student)) this.student = student;
+  }
+
+  async _saveSession(): Promise<void> {
+    if (this.token !== undefined) await this._deps.secureStore.setItem(TOKEN_KEY, this.token);
+    if (this.student !== undefined) {
+      await this._deps.prefs.setItem(STUDENT_KEY, writeJson(this.student));
+    }
+  }
+
+  async logout(): Promise<void> {
+    this.token = undefined;
+    this.student = undefined;
+    await this._deps.secureStore.removeItem(TOKEN_KEY);
+    await this._deps.prefs.removeItem(STUDENT_KEY);
+  }
+
+  // Reads
+
+  async get(path: string): Promise<JsonObject> {
+    const url = this._url(path);
+    const answer = await withTimeLimit(this._limits.read, async (signal) => {
+      const response = await send({ method: 'GET', url, headers: this._bearer() }, signal);
+      if (response.status !== 200) {
+        discard(response);
+        return { status: response.status };
+      }
+      return { status: 200, body: await readText(response) };
+    });
+    if (answer.status === 401) {
+      await this.logout();
+      throw new ApiError(SESSION_EXPIRED);
+    }
+    if (answer.body === undefined) throw new ApiError(`Erreur serveur (${answer.status})`);
+    return parseObject(answer.body);
+  }
+
+  async tdList(): Promise<JsonValue[]> {
+    const doc = await this.get('td_list.php');
+    return list(doc.assignments) ?? [];
+  }
+
+  // Links
+
+  lessonFileUrl(id: number): string {
+    return this._link(`lesson_file.php?id=${id}`);
+  }
+
+  tdFileUrl(id: number): string {
+    return this._link(`td_file.php?id=${id}`);
+  }
+
+  bulletinPdfUrl(period: string): string {
+    return this._link(`bulletin_pdf.php?period=${uriComponent(period)}`);
+  }
+
+  receiptUrl(id: number): string {
+    return this._link(`receipt.php?id=${id}`);
+  }
+
+  // Account
+
+  login(identifier: string, password: string): Promise<string | undefined> {
+    const fields = [
+      ['matricule', identifier],
+      ['password', password],
+    ] as const;
+    return this._write('login.php', fields, this._limits.read, false, async ({ status, doc }) => {
+      if (status !== 200 || isMissing(doc.token)) return refusalMessage(LOGIN_REFUSALS, doc.error);
+      const token = text(doc.token);
+      const student = doc.student;
+      if (token === undefined || !isObject(student)) throw new TypeError('Malformed session');
+      this.token = token;
+      this.student = student;
+      await this._saveSession();
+      return undefined;
+    });
+  }
+
+  forgotPassword(phone: string): Promise<string | undefined> {
+    return this._write(
+      'password_forgot.php',
+      [['phone', phone]],
+      this._limits.recovery,
+      false,
+      (a) => (succeeded(a) ? undefined : forgotPasswordRefusal(a.doc)),
+    );
+  }
+
+  resetPassword(phone: string, code: string, newPassword: string): Promise<string | undefined> {
+    const fields = [
+      ['phone', phone],
+      ['code', code],
+      ['new_password', newPassword],
+    ] as const;
+    return this._write('password_reset.php', fields, this._limits.recovery, false, (a) =>
+      succeeded(a) ? undefined : refusalMessage(RESET_REFUSALS, a.doc.error),
+    );
+  }
+
+  changePassword(current: string, next: string): Promise<string | undefined> {
+    const fields = [
+      ['current_password', current],
+      ['new_password', next],
+    ] as const;
+    return this._write('change_password.php', fields, this._limits.read, true, (a) =>
+      succeeded(a) ? undefined : refusalMessage(CHANGE_REFUSALS, a.doc.error),
+    );
+  }
+
+  registerDevice(fcmToken: string): Promise<void> {
+    return this._notify('register_device.php', [
+      ['fcm_token', fcmToken],
+      ['platform', 'android'],
+    ]);
+  }
+
+  // Courses and assignments
+
+  markLesson(id: number, completed: boolean): Promise<void> {
+    return this._notify('lesson_complete.php', [
+      ['lesson_id', String(id)],
+      ['completed', completed ? '1' : '0'],
+    ]);
+  }
+
+  async tdSubmit(id: number, path: string, comment: string): Promise<string | null> {
+    if (this.token === undefined) return SUBMIT_SIGNED_OUT;
+    try {
+      const fields = [
+        ['assignment_id', String(id)],
+        ['comment', comment],
+      ] as const;
+      const upload = await this._deps.uploadBody(fields, 'file', path);
+      const headers = this._bearer();
+      if (upload.contentType !== undefined) headers['content-type'] = upload.contentType;
+      const request: HttpRequest = {
+        method: 'POST',
+        url: this._url('td_submit.php'),
+        headers,
+        body: upload.body,
+      };
+      // The limit covers the upload up to the answer's headers; its body is read without one.
+      const response = await withTimeLimit(this._limits.upload, (signal) => send(request, signal));
+      const answer = { status: response.status, doc: parseObject(await readText(response)) };
+      return succeeded(answer) ? null : refusalMessage(SUBMIT_REFUSALS, answer.doc.error);
+    } catch {
+      // Unreadable file, transport failure, time-out or unreadable answer.
+      return NETWORK_MESSAGE;
+    }
+  }
+
+  // Transport
+
+  private _url(path: string): string {
+    return `${this._deps.apiBase}/${path}`;
+  }
+
+  private _link(pathAndQuery: string): string {
+    return `${this._deps.apiBase}/${pathAndQuery}&token=${this.token ?? 'null'}`;
+  }
+
+  private _bearer(): Record<string, string> {
+    return { authorization: `Bearer ${this.token ?? 'null'}` };
+  }
+
+  private _formRequest(endpoint: string, fields: FormFields, authenticated: boolean): HttpRequest {
+    const headers: Record<string, string> = authenticated ? this._bearer() : {};
+    headers['content-type'] = FORM_CONTENT_TYPE;
+    return { method: 'POST', url: this._url(endpoint), headers, body: formBody(fields) };
+  }
+
+  /** A form write whose answer becomes a message; every failure on the way is the network one. */
+  private async _write(
+    endpoint: string,
+    fields: FormFields,
+    limit: number,
+    authenticated: boolean,
+    decide: (answer: Answer) => string | undefined | Promise<string | undefined>,
+  ): Promise<string | undefined> {
+    try {
+      const answer = await withTimeLimit(limit, async (signal) => {
+        const response = await send(this._formRequest(endpoint, fields, authenticated), signal);
+        // The body is decoded whatever the status: refusals come with 4xx too.
+        return { status: response.status, doc: parseObject(await readText(response)) };
+      });
+      return await decide(answer);
+    } catch {
+      // Transport failure, time-out, unreadable answer or store failure.
+      return NETWORK_MESSAGE;
+    }
+  }
+
+  /** A fire-and-forget form write: nothing without a session, the answer unread. */
+  private async _notify(endpoint: string, fields: FormFields): Promise<void> {
+    if (this.token === undefined) return;
+    try {
+      await withTimeLimit(this._limits.background, async (signal) =>
+        discard(await send(this._formRequest(endpoint, fields, true), signal)),
+      );
+    } catch {
+      // Reported to nobody: the next registration or reload makes good.
+    }
+  }
+}
+
+function succeeded({ status, doc }: Answer): boolean {
+  return status === 200 && isTrue(doc.ok);
+}

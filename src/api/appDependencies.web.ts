@@ -1,0 +1,2 @@
+// The web build wires the client as the device does.
+export { appDependencies } from './appDependencies.native';

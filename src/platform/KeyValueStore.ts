@@ -1,0 +1,6 @@
+/** A persistent text store; integers are kept as their decimal text. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
