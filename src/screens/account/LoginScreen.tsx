@@ -1,15 +1,139 @@
-import React from 'react';
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { Button, Card, TextInput } from 'react-native-paper';
 
+import { ApiService } from '../../api/ApiService';
+import { colors } from '../../app/colors';
 import type { ScreenProps } from '../../app/routes';
+import { PushService } from '../../push/PushService';
+import { AppIcon } from '../../ui/icons';
+import { useIsMounted } from '../../ui/useIsMounted';
+import { BusyButton } from './BusyButton';
+import { ErrorBox } from './ErrorBox';
+import { fieldIcon } from './fieldIcon';
+import { PasswordField } from './PasswordField';
 
-export function LoginScreen(_props: ScreenProps<'Login'>) {
+const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
+const LOGO_SIZE = 96;
+
+export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string>();
+  const [logoFailed, setLogoFailed] = useState(false);
+  const passwordField = useRef<NativeTextInput>(null);
+  const isMounted = useIsMounted();
+
+  const _submit = async () => {
+    const id = identifier.trim();
+    // The password is sent exactly as typed: spaces are part of it.
+    if (id === '' || password === '') {
+      setError('Veuillez remplir tous les champs.');
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    const message = await ApiService.instance.login(id, password);
+    if (!isMounted()) return;
+    setBusy(false);
+    if (message === undefined) {
+      void PushService._register();
+      navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+    } else {
+      setError(message);
+    }
+  };
+
   return (
-    <View>
-      <Text>Connexion</Text>
-    </View>
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.logo}>
+          {logoFailed ? (
+            <AppIcon name="school" size={LOGO_SIZE} color={colors.navy} />
+          ) : (
+            <Image
+              source={LOGO}
+              style={styles.logoImage}
+              resizeMode="contain"
+              onError={() => setLogoFailed(true)}
+              testID="login-logo"
+            />
+          )}
+        </View>
+        <Card style={styles.card}>
+          <Card.Content>
+            {error !== undefined && <ErrorBox message={error} />}
+            <TextInput
+              label="Matricule ou téléphone"
+              value={identifier}
+              onChangeText={setIdentifier}
+              left={<TextInput.Icon icon={fieldIcon('person')} />}
+              keyboardType="default"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              style={styles.field}
+            />
+            <PasswordField
+              ref={passwordField}
+              label="Mot de passe"
+              icon="lock"
+              value={password}
+              onChangeText={setPassword}
+              autoComplete="current-password"
+              returnKeyType="go"
+              // A second sign-in is not started while one is under way.
+              onSubmitEditing={() => {
+                if (!busy) void _submit();
+              }}
+              style={styles.field}
+            />
+            <BusyButton
+              label="Se connecter"
+              busy={busy}
+              onPress={() => void _submit()}
+              style={styles.submit}
+            />
+            <Button
+              mode="text"
+              disabled={busy}
+              onPress={() => navigation.navigate('ForgotPassword')}
+              style={styles.forgot}
+            >
+              Mot de passe oublié ?
+            </Button>
+          </Card.Content>
+        </Card>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
 
 export default LoginScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  logo: { alignItems: 'center', justifyContent: 'center', height: LOGO_SIZE, marginBottom: 24 },
+  logoImage: { width: LOGO_SIZE, height: LOGO_SIZE },
+  card: { alignSelf: 'center', width: '100%', maxWidth: 480 },
+  field: { marginBottom: 12 },
+  submit: { marginTop: 4 },
+  forgot: { marginTop: 8 },
+});

@@ -1,0 +1,125 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { ApiService } from '../../api/ApiService';
+import type { ScreenProps } from '../../app/routes';
+import { PushService } from '../../push/PushService';
+import { useIsMounted } from '../../ui/useIsMounted';
+import { BusyButton } from './BusyButton';
+import { ErrorBox } from './ErrorBox';
+import { fieldIcon } from './fieldIcon';
+
+export const changePasswordOptions: NativeStackNavigationOptions = {
+  title: 'Changer le mot de passe',
+};
+
+type Field = NativeTextInput;
+
+export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword'>) {
+  // Nothing is trimmed here: spaces are part of a password.
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string>();
+  const nextField = useRef<Field>(null);
+  const confirmationField = useRef<Field>(null);
+  const isMounted = useIsMounted();
+
+  const _submit = async () => {
+    if (next.length < 6) {
+      setError('Le nouveau mot de passe doit contenir au moins 6 caractères.');
+      return;
+    }
+    if (next !== confirmation) {
+      setError('Les deux mots de passe ne correspondent pas.');
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    const message = await ApiService.instance.changePassword(current, next);
+    if (!isMounted()) return;
+    setBusy(false);
+    if (message === undefined) {
+      // Shown by the root so that it stays on the home shell below.
+      PushService.messengerKey.current?.show('Mot de passe modifié.', 4000);
+      navigation.goBack();
+    } else {
+      setError(message);
+    }
+  };
+
+  const secret = {
+    secureTextEntry: true,
+    keyboardType: 'default',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    style: styles.field,
+  } as const;
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {error !== undefined && <ErrorBox message={error} />}
+        <TextInput
+          {...secret}
+          label="Mot de passe actuel"
+          value={current}
+          onChangeText={setCurrent}
+          left={<TextInput.Icon icon={fieldIcon('lock_outline')} />}
+          autoComplete="current-password"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => nextField.current?.focus()}
+        />
+        <TextInput
+          {...secret}
+          ref={nextField}
+          label="Nouveau mot de passe"
+          value={next}
+          onChangeText={setNext}
+          left={<TextInput.Icon icon={fieldIcon('lock')} />}
+          autoComplete="new-password"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => confirmationField.current?.focus()}
+        />
+        <TextInput
+          {...secret}
+          ref={confirmationField}
+          label="Confirmer le nouveau mot de passe"
+          value={confirmation}
+          onChangeText={setConfirmation}
+          left={<TextInput.Icon icon={fieldIcon('lock')} />}
+          autoComplete="new-password"
+        />
+        <BusyButton
+          label="Enregistrer"
+          busy={busy}
+          onPress={() => void _submit()}
+          style={styles.submit}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export default ChangePasswordScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16 },
+  field: { marginBottom: 12 },
+  submit: { marginTop: 8 },
+});

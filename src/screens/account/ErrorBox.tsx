@@ -1,0 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+/** The light red box with the message in dark red, shown above a form's fields. */
+export function ErrorBox({ message }: { message: string }) {
+  return (
+    <View style={styles.box} testID="error-box">
+      <Text style={styles.text}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    backgroundColor: '#FDECEA',
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 16,
+  },
+  text: { color: '#B3261E' },
+});

@@ -1,0 +1,193 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { ApiService } from '../../api/ApiService';
+import { colors } from '../../app/colors';
+import type { ScreenProps } from '../../app/routes';
+import { PushService } from '../../push/PushService';
+import { AppIcon } from '../../ui/icons';
+import { useIsMounted } from '../../ui/useIsMounted';
+import { BusyButton } from './BusyButton';
+import { fieldIcon } from './fieldIcon';
+import { PasswordField } from './PasswordField';
+
+/** White app bar with a navy title and back arrow. */
+export const forgotPasswordOptions: NativeStackNavigationOptions = {
+  title: 'Récupération du compte',
+  headerStyle: { backgroundColor: colors.white },
+  headerTintColor: colors.navy,
+};
+
+export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword'>) {
+  const [step, setStep] = useState<1 | 2>(1);
+  const [busy, setBusy] = useState(false);
+  // The number stays here in step 2, where its field is gone: the resend and the reset use it.
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string>();
+  const [info, setInfo] = useState<string>();
+  const passwordField = useRef<NativeTextInput>(null);
+  const isMounted = useIsMounted();
+
+  const _sendCode = async () => {
+    const number = phone.trim();
+    if (number === '') {
+      setError('Saisissez votre numéro.');
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    setInfo(undefined);
+    const message = await ApiService.instance.forgotPassword(number);
+    if (!isMounted()) return;
+    setBusy(false);
+    if (message === undefined) {
+      setStep(2);
+      setInfo(`Un code à 6 chiffres vient d'être envoyé par SMS au ${number}.`);
+    } else {
+      setError(message);
+    }
+  };
+
+  const _reset = async () => {
+    const typedCode = code.trim();
+    // Four is enough here: the portal judges the code itself.
+    if (typedCode.length < 4) {
+      setError('Saisissez le code reçu par SMS.');
+      return;
+    }
+    if (password.length < 6) {
+      setError('Le mot de passe doit contenir au moins 6 caractères.');
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    const message = await ApiService.instance.resetPassword(phone.trim(), typedCode, password);
+    if (!isMounted()) return;
+    setBusy(false);
+    if (message === undefined) {
+      // Shown by the root so that it stays on the login screen below.
+      PushService.messengerKey.current?.show('Mot de passe réinitialisé ✅ Connectez-vous.', 4000);
+      navigation.goBack();
+    } else {
+      setError(message);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.icon}>
+          <AppIcon
+            name={step === 1 ? 'sms_outlined' : 'lock_reset'}
+            size={72}
+            color={colors.navy}
+          />
+        </View>
+        <Text style={styles.explanation}>
+          {step === 1
+            ? 'Entrez le numéro de téléphone de votre inscription. Vous recevrez un code par SMS.'
+            : 'Saisissez le code reçu par SMS et choisissez un nouveau mot de passe.'}
+        </Text>
+        {info !== undefined && (
+          <View style={styles.infoBox} testID="info-box">
+            <Text style={styles.infoText}>{info}</Text>
+          </View>
+        )}
+        {error !== undefined && (
+          <Text style={styles.error} testID="error-line">
+            {error}
+          </Text>
+        )}
+        {step === 1 ? (
+          <>
+            <TextInput
+              mode="outlined"
+              label="Numéro de téléphone"
+              value={phone}
+              onChangeText={setPhone}
+              left={<TextInput.Icon icon={fieldIcon('phone')} />}
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              style={styles.field}
+            />
+            <BusyButton label="Envoyer le code" busy={busy} onPress={() => void _sendCode()} />
+          </>
+        ) : (
+          <>
+            <TextInput
+              mode="outlined"
+              label="Code reçu par SMS"
+              value={code}
+              onChangeText={setCode}
+              left={<TextInput.Icon icon={fieldIcon('pin')} />}
+              keyboardType="number-pad"
+              autoComplete="sms-otp"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              style={styles.field}
+            />
+            <PasswordField
+              ref={passwordField}
+              mode="outlined"
+              label="Nouveau mot de passe"
+              icon="lock"
+              value={password}
+              onChangeText={setPassword}
+              keyboardType="default"
+              autoComplete="new-password"
+              style={styles.field}
+            />
+            <BusyButton
+              label="Réinitialiser le mot de passe"
+              busy={busy}
+              onPress={() => void _reset()}
+            />
+            <Button
+              mode="text"
+              textColor={colors.navy}
+              disabled={busy}
+              onPress={() => void _sendCode()}
+              style={styles.resend}
+            >
+              Renvoyer le code
+            </Button>
+          </>
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export default ForgotPasswordScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 24 },
+  icon: { alignItems: 'center', marginTop: 8, marginBottom: 16 },
+  explanation: { textAlign: 'center', color: '#6B7280', marginBottom: 20 },
+  infoBox: {
+    backgroundColor: 'rgba(31,59,102,0.08)',
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 16,
+  },
+  infoText: { color: colors.navy },
+  error: { color: '#D32F2F', marginBottom: 12 },
+  field: { marginBottom: 16 },
+  resend: { marginTop: 8 },
+});
