@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import { main } from './src/main';
 
-registerRootComponent(() => Text({ children: 'MIRELO Étudiant' }));
+main();

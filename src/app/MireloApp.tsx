@@ -1,0 +1,71 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiService } from '../api/ApiService';
+import { PushService } from '../push/PushService';
+import {
+  ChangePasswordScreen,
+  changePasswordOptions,
+} from '../screens/account/ChangePasswordScreen';
+import {
+  ForgotPasswordScreen,
+  forgotPasswordOptions,
+} from '../screens/account/ForgotPasswordScreen';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { AnnoncesScreen, annoncesOptions } from '../screens/home/AnnoncesScreen';
+import { HomeShell } from '../screens/home/HomeShell';
+import { Messenger } from '../ui/Messenger';
+import type { RootStackParamList } from './routes';
+import { appBar, navigationTheme, theme } from './theme';
+
+export const APP_TITLE = 'MIRELO Étudiant';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const messengerKey = PushService.messengerKey;
+
+/** The root: title, theme, messenger and the first screen. */
+export function MireloApp() {
+  // Chosen once, when the root is built: the token's presence alone decides, even an empty one.
+  const [initialRouteName] = useState<keyof RootStackParamList>(() =>
+    ApiService.instance.token !== undefined ? 'Home' : 'Login',
+  );
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <Messenger ref={messengerKey}>
+          <NavigationContainer
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <Stack.Navigator
+              initialRouteName={initialRouteName}
+              screenOptions={{
+                headerStyle: { backgroundColor: appBar.background },
+                headerTintColor: appBar.foreground,
+                contentStyle: { backgroundColor: theme.colors.background },
+              }}
+            >
+              <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+              <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
+              <Stack.Screen
+                name="ForgotPassword"
+                component={ForgotPasswordScreen}
+                options={forgotPasswordOptions}
+              />
+              <Stack.Screen
+                name="ChangePassword"
+                component={ChangePasswordScreen}
+                options={changePasswordOptions}
+              />
+              <Stack.Screen name="Annonces" component={AnnoncesScreen} options={annoncesOptions} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Messenger>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,25 @@
+import { registerRootComponent } from 'expo';
+import { useState } from 'react';
+
+import { ApiService } from './api/ApiService';
+import { MireloApp } from './app/MireloApp';
+import { PushService } from './push/PushService';
+import { useFuture } from './ui/useFuture';
+
+/** Restores the session, then starts push alongside the interface without waiting for it. */
+export async function startUp(): Promise<void> {
+  await ApiService.instance.loadSession();
+  void PushService.init();
+}
+
+/** The bound root: runs start-up once, then shows the app. */
+export function Root() {
+  const [started] = useState(startUp);
+  const state = useFuture(started);
+  // Even a session that could not be restored leaves a usable app: it starts signed out.
+  return state.status === 'waiting' ? null : <MireloApp />;
+}
+
+export function main(): void {
+  registerRootComponent(Root);
+}

@@ -1,0 +1,194 @@
+import { useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Appbar, BottomNavigation, Button, Dialog, Menu, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiService } from '../../api/ApiService';
+import { colors } from '../../app/colors';
+import type { ScreenProps } from '../../app/routes';
+import { appBar } from '../../app/theme';
+import { AppIcon, type IconName } from '../../ui/icons';
+import { PlaceholderTab } from '../../ui/PlaceholderTab';
+import { useIsMounted } from '../../ui/useIsMounted';
+import { BulletinsTab } from './BulletinsTab';
+import { DashboardTab } from './DashboardTab';
+import { EmploiTab } from './EmploiTab';
+
+interface Tab {
+  key: string;
+  label: string;
+  title: string;
+  icon: IconName;
+  selectedIcon: IconName;
+  content: ReactElement;
+}
+
+// Made once: the shell mounts every tab together and keeps them alive.
+const tabs: readonly Tab[] = [
+  {
+    key: 'dashboard',
+    label: 'Accueil',
+    title: 'Accueil',
+    icon: 'home_outlined',
+    selectedIcon: 'home',
+    content: <DashboardTab />,
+  },
+  {
+    key: 'emploi',
+    label: 'Emploi',
+    title: 'Emploi du temps',
+    icon: 'calendar_month_outlined',
+    selectedIcon: 'calendar_month',
+    content: <EmploiTab />,
+  },
+  {
+    key: 'bulletins',
+    label: 'Bulletins',
+    title: 'Bulletins',
+    icon: 'assignment_outlined',
+    selectedIcon: 'assignment',
+    content: <BulletinsTab />,
+  },
+  {
+    key: 'finances',
+    label: 'Scolarité',
+    title: 'Scolarité',
+    icon: 'account_balance_wallet_outlined',
+    selectedIcon: 'account_balance_wallet',
+    content: <PlaceholderTab path="finances.php" />,
+  },
+  {
+    key: 'courses',
+    label: 'Cours',
+    title: 'Cours',
+    icon: 'menu_book_outlined',
+    selectedIcon: 'menu_book',
+    content: <PlaceholderTab path="course_list.php" />,
+  },
+];
+
+const routes = tabs.map(({ key, label }) => ({ key, title: label }));
+
+/** The signed-in student's main screen: five tabs kept alive, the account menu and sign-out. */
+export function HomeShell({ navigation }: ScreenProps<'Home'>) {
+  const [current, setCurrent] = useState(0);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+
+  const _logout = async () => {
+    try {
+      await ApiService.instance.logout();
+    } catch {
+      // The session is already gone from memory, so the login screen is still where the student belongs.
+    }
+    if (!isMounted()) return;
+    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  };
+
+  const choose = (action: () => void) => {
+    setMenuOpen(false);
+    action();
+  };
+
+  return (
+    <View style={styles.root}>
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.Content title={tabs[current].title} color={appBar.foreground} />
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <Appbar.Action
+              icon={(props) => <AppIcon name="more_vert" {...props} />}
+              color={appBar.foreground}
+              accessibilityLabel="Menu du compte"
+              onPress={() => setMenuOpen(true)}
+            />
+          }
+          anchorPosition="bottom"
+        >
+          <Menu.Item
+            leadingIcon={(props) => <AppIcon name="lock" {...props} />}
+            title="Changer le mot de passe"
+            onPress={() => choose(() => navigation.navigate('ChangePassword'))}
+          />
+          <Menu.Item
+            leadingIcon={(props) => <AppIcon name="logout" {...props} />}
+            title="Déconnexion"
+            onPress={() => choose(() => setConfirming(true))}
+          />
+        </Menu>
+      </Appbar.Header>
+
+      <View style={styles.body}>
+        {tabs.map((tab, index) => (
+          <TabPage key={tab.key} visible={index === current}>
+            {tab.content}
+          </TabPage>
+        ))}
+      </View>
+
+      <BottomNavigation.Bar
+        navigationState={{ index: current, routes }}
+        onTabPress={({ route }) => setCurrent(routes.indexOf(route))}
+        renderIcon={({ route, focused, color }) => {
+          const tab = tabs[routes.indexOf(route)];
+          return <AppIcon name={focused ? tab.selectedIcon : tab.icon} color={color} size={24} />;
+        }}
+        safeAreaInsets={{ bottom: insets.bottom }}
+      />
+
+      <Portal>
+        {/* Tapping outside or going back closes the dialog without an answer. */}
+        <Dialog visible={confirming} onDismiss={() => setConfirming(false)}>
+          <Dialog.Title>Déconnexion</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">Voulez-vous vous déconnecter ?</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button mode="text" onPress={() => setConfirming(false)}>
+              Annuler
+            </Button>
+            <Button
+              mode="contained"
+              onPress={() => {
+                setConfirming(false);
+                void _logout();
+              }}
+            >
+              Déconnexion
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+/** Keeps a hidden tab mounted, with its scroll position and document, out of sight and out of reach. */
+function TabPage({ visible, children }: { visible: boolean; children: ReactElement }) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !visible && hiddenStyle]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!visible}
+    >
+      {children}
+    </View>
+  );
+}
+
+// The web keeps a hidden element's scroll offset under display: none; native views stay laid out off sight.
+const hiddenStyle = Platform.OS === 'web' ? { display: 'none' as const } : { opacity: 0 };
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+  appBar: { backgroundColor: appBar.background },
+  body: { flex: 1 },
+});
+
+export default HomeShell;

@@ -1,0 +1,89 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { colors } from '../app/colors';
+import { AppIcon, type IconName } from './icons';
+
+/** Outer margins of a card. */
+export type CardMargin = Pick<
+  ViewStyle,
+  | 'margin'
+  | 'marginHorizontal'
+  | 'marginVertical'
+  | 'marginTop'
+  | 'marginBottom'
+  | 'marginLeft'
+  | 'marginRight'
+>;
+
+/** A section heading: the title in bold navy, left-aligned. */
+export function _sectionTitle(title: string) {
+  return (
+    <View style={styles.sectionRow}>
+      <Text variant="titleMedium" style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** A white rounded card with a faint shadow; `margin` replaces the default outer margin. */
+export function _card(child: ReactNode, { margin }: { margin?: CardMargin } = {}) {
+  return (
+    <Card mode="elevated" elevation={1} style={[styles.card, margin ?? styles.cardMargin]}>
+      {child}
+    </Card>
+  );
+}
+
+/** The full-width navy gradient band with rounded bottom corners. */
+export function _blueHeader(child: ReactNode) {
+  return (
+    <LinearGradient
+      colors={[colors.navy, colors.navyLight]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.header}
+    >
+      {child}
+    </LinearGradient>
+  );
+}
+
+/** An empty-state notice: a large light-grey icon above a centred mid-grey text. */
+export function _empty(icon: IconName, text: string) {
+  return (
+    <View style={styles.empty}>
+      <AppIcon name={icon} size={64} color={emptyGrey.icon} />
+      <Text variant="bodyLarge" style={styles.emptyText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const emptyGrey = { icon: '#BDBDBD', text: '#757575' };
+
+const styles = StyleSheet.create({
+  sectionRow: {
+    flexDirection: 'row',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  sectionTitle: { color: colors.navy, fontWeight: 'bold' },
+  card: { backgroundColor: colors.white, borderRadius: 16 },
+  cardMargin: { marginHorizontal: 16, marginVertical: 6 },
+  header: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 28,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
+  empty: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 48 },
+  emptyText: { color: emptyGrey.text, textAlign: 'center', marginTop: 12 },
+});
