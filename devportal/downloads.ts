@@ -1,0 +1,101 @@
+import { type JsonObject, type JsonValue, textForm } from '../src/api/json';
+import { money } from '../src/app/money';
+import type { Context, Route } from './context';
+import { makePdf } from './pdf';
+import { type Reply, text } from './reply';
+import { type Account, isoMinute, numberOf } from './seed';
+
+const NOT_FOUND = text(404, 'Document introuvable.');
+
+function who(account: Account): string {
+  const { first_name: first, last_name: last } = account.student;
+  return `Étudiant(e) : ${textForm(first) ?? ''} ${textForm(last) ?? ''} (${account.matricule})`;
+}
+
+function pdf(file: string, title: string, account: Account, lines: string[]): Reply {
+  const footer = ['', `Édité le ${isoMinute(new Date())} par le portail MIRELO (développement).`];
+  return {
+    status: 200,
+    body: makePdf(title, [who(account), '', ...lines, ...footer]),
+    type: 'application/pdf',
+    headers: { 'Content-Disposition': `inline; filename="${file}"` },
+  };
+}
+
+function idOf(ctx: Context): number | undefined {
+  const id = ctx.url.searchParams.get('id') ?? '';
+  return /^\d+$/.test(id) ? Number(id) : undefined;
+}
+
+const same = (value: JsonValue | undefined, id: number | undefined) =>
+  value !== undefined && value !== null && id !== undefined && numberOf(value) === id;
+
+function lessonFile(ctx: Context): Reply {
+  const found = ctx.state.lesson(ctx.account, idOf(ctx) ?? -1);
+  if (!found || found.lesson.type !== 'pdf') return NOT_FOUND;
+  return pdf(`lecon-${numberOf(found.lesson.id)}.pdf`, found.lesson.title, ctx.account, [
+    `Cours : ${found.courseName}`,
+    'Support de cours à lire hors ligne.',
+  ]);
+}
+
+function tdFile(ctx: Context): Reply {
+  const id = idOf(ctx);
+  const td = ctx.account.assignments.find((a) => same(a.id, id));
+  if (!td || td.has_file !== true) return NOT_FOUND;
+  const title = String(td.title);
+  const lines = [
+    `Module : ${textForm(td.module) ?? ''}`,
+    ...String(td.instructions ?? '').split('\n'),
+  ];
+  if (td.file_is_pdf === true)
+    return pdf(`enonce-td-${id}.pdf`, `Énoncé — ${title}`, ctx.account, lines);
+  return {
+    ...text(200, [`Énoncé — ${title}`, who(ctx.account), ...lines].join('\n')),
+    headers: { 'Content-Disposition': `attachment; filename="enonce-td-${id}.txt"` },
+  };
+}
+
+function bulletinPdf(ctx: Context): Reply {
+  const period = ctx.url.searchParams.get('period');
+  const bulletins = ctx.account.bulletins.bulletins as JsonObject[];
+  const card = bulletins.find((b) => b.period === period);
+  if (!card) return NOT_FOUND;
+  const average = `Moyenne générale : ${textForm(card.average) ?? '—'}/20`;
+  const mention = textForm(card.mention);
+  const lines = (card.lines as JsonObject[]).map(
+    (l) =>
+      `${textForm(l.module)} — coef ${textForm(l.coefficient)} — ${textForm(l.score) ?? '—'}/20`,
+  );
+  const slug = String(period).replace(/[^A-Za-z0-9]+/g, '-');
+  return pdf(`bulletin-${slug}.pdf`, `Bulletin — ${period}`, ctx.account, [
+    ...lines,
+    '',
+    mention ? `${average} · ${mention}` : average,
+  ]);
+}
+
+function receipt(ctx: Context): Reply {
+  const id = idOf(ctx);
+  const payments = ctx.account.finances.payments as JsonObject[] | undefined;
+  const payment = payments?.find((p) => same(p.id, id));
+  if (!payment) return NOT_FOUND;
+  return pdf(`recu-${id}.pdf`, `Reçu de paiement N° ${textForm(payment.receipt_no)}`, ctx.account, [
+    `Montant : ${money(numberOf(payment.amount))}`,
+    `Moyen de paiement : ${textForm(payment.method) ?? '—'}`,
+    `Date : ${textForm(payment.paid_on) ?? '—'}`,
+  ]);
+}
+
+const download = (handle: (ctx: Context) => Reply): Route => ({
+  method: 'GET',
+  auth: 'query',
+  handle,
+});
+
+export const downloadRoutes: Record<string, Route> = {
+  'lesson_file.php': download(lessonFile),
+  'td_file.php': download(tdFile),
+  'bulletin_pdf.php': download(bulletinPdf),
+  'receipt.php': download(receipt),
+};

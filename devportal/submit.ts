@@ -1,0 +1,123 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import busboy from 'busboy';
+
+import type { Context, Route } from './context';
+import { drain, ok, type Reply, refusal } from './reply';
+import { isoMinute, numberOf } from './seed';
+
+export const UPLOAD_LIMIT = 20 * 1024 * 1024;
+const EXTENSIONS = new Set(['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png', 'zip']);
+
+interface Upload {
+  fields: Map<string, string>;
+  fileName: string | undefined;
+  stored: string | undefined;
+  size: number;
+  tooLarge: boolean;
+  sha256: string;
+}
+
+let stored = 0;
+
+/** Reads the multipart body, keeping the file's bytes in the upload folder (never under its own name). */
+function receive(ctx: Context): Promise<Upload> {
+  return new Promise((resolve, reject) => {
+    const upload: Upload = {
+      fields: new Map(),
+      fileName: undefined,
+      stored: undefined,
+      size: 0,
+      tooLarge: false,
+      sha256: '',
+    };
+    let writing: Promise<void> = Promise.resolve();
+    const parser = busboy({
+      headers: ctx.req.headers,
+      limits: { files: 1, fields: 8, fileSize: UPLOAD_LIMIT },
+    });
+    parser.on('field', (name, value) => upload.fields.set(name, value));
+    parser.on('file', (name, file, info) => {
+      if (name !== 'file') return void file.resume();
+      upload.fileName = info.filename ?? '';
+      const target = path.join(ctx.uploads, `${++stored}.bin`);
+      const hash = createHash('sha256');
+      const out = fs.createWriteStream(target);
+      upload.stored = target;
+      file.on('data', (chunk: Buffer) => {
+        upload.size += chunk.length;
+        hash.update(chunk);
+      });
+      file.on('limit', () => (upload.tooLarge = true));
+      file.pipe(out);
+      writing = new Promise((done, fail) => {
+        out.on('finish', () => {
+          upload.sha256 = hash.digest('hex');
+          done();
+        });
+        out.on('error', fail);
+      });
+    });
+    parser.on('close', () => writing.then(() => resolve(upload), reject));
+    parser.on('error', reject);
+    ctx.req.pipe(parser);
+  });
+}
+
+async function tdSubmit(ctx: Context): Promise<Reply> {
+  let upload: Upload;
+  try {
+    upload = await receive(ctx);
+  } catch {
+    await drain(ctx.req);
+    return refusal(400, 'bad_request');
+  }
+  const { fields, fileName } = upload;
+  ctx.noteUpload({
+    assignment_id: fields.get('assignment_id') ?? '',
+    comment: fields.get('comment') ?? '',
+    file: fileName ?? '',
+    size: upload.size,
+  });
+  const discard = () => upload.stored && fs.rmSync(upload.stored, { force: true });
+  const id = fields.get('assignment_id') ?? '';
+  const td = /^\d+$/.test(id)
+    ? ctx.account.assignments.find((a) => numberOf(a.id) === Number(id))
+    : undefined;
+  const extension = path
+    .extname(fileName ?? '')
+    .slice(1)
+    .toLowerCase();
+  const refused = !td
+    ? refusal(404, 'not_found')
+    : !fileName
+      ? refusal(422, 'file_required')
+      : !EXTENSIONS.has(extension)
+        ? refusal(422, 'bad_format')
+        : upload.tooLarge
+          ? refusal(413, 'too_large')
+          : undefined;
+  if (refused || !td || !fileName || !upload.stored) {
+    discard();
+    return refused ?? refusal(422, 'file_required');
+  }
+  const at = isoMinute(new Date());
+  Object.assign(td, { submitted: true, submission_name: fileName, submitted_at: at });
+  ctx.state.submissions.push({
+    matricule: ctx.account.matricule,
+    assignmentId: Number(id),
+    fileName,
+    comment: fields.get('comment') ?? '',
+    size: upload.size,
+    sha256: upload.sha256,
+    storedAt: upload.stored,
+    at,
+  });
+  return ok();
+}
+
+export const submitRoutes: Record<string, Route> = {
+  'td_submit.php': { method: 'POST', auth: 'bearer', handle: tdSubmit },
+};
