@@ -1,0 +1,89 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Fragment, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { list, obj, text, textForm, type JsonObject } from '../../api/json';
+import { colors } from '../../app/colors';
+import { ApiView } from '../../ui/ApiView';
+import { AppIcon } from '../../ui/icons';
+import { _card, _empty } from '../../ui/tabElements';
+import { required } from './required';
+
+export interface Annonce {
+  title: string;
+  body: string;
+  createdAt: string | undefined;
+}
+
+/** In the portal's order; the date is shown as sent, never parsed. */
+export function readAnnonces(doc: JsonObject): Annonce[] {
+  return required(list(doc.announcements), 'announcements').map((v) => {
+    const a = required(obj(v), 'announcements[]');
+    return {
+      title: required(text(a.title), 'title'),
+      body: required(text(a.body), 'body'),
+      createdAt: textForm(a.created_at),
+    };
+  });
+}
+
+function annonceCard(a: Annonce, key: number): ReactElement {
+  return (
+    <Fragment key={key}>
+      {_card(
+        <View style={styles.cardBody}>
+          <View style={styles.titleRow}>
+            <AppIcon name="campaign" size={22} color={colors.navy} />
+            <Text style={styles.title}>{a.title}</Text>
+          </View>
+          <Text style={styles.body}>{a.body}</Text>
+          {a.createdAt !== undefined && <Text style={styles.date}>{a.createdAt}</Text>}
+        </View>,
+      )}
+    </Fragment>
+  );
+}
+
+function _annonces(
+  annonces: Annonce[],
+  refreshControl: ReactElement<RefreshControlProps>,
+): ReactElement {
+  return (
+    <ScrollView
+      testID="annonces"
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.content}
+    >
+      {annonces.length === 0
+        ? _empty('campaign_outlined', 'Aucune annonce.')
+        : annonces.map(annonceCard)}
+    </ScrollView>
+  );
+}
+
+export const annoncesOptions: NativeStackNavigationOptions = { title: 'Annonces' };
+
+/** Its own page under the stack's app bar; every opening mounts a new view, so it reads afresh. */
+export function AnnoncesScreen() {
+  return (
+    <View style={styles.page}>
+      <ApiView
+        path="annonces.php"
+        builder={(doc, refreshControl) => _annonces(readAnnonces(doc), refreshControl)}
+      />
+    </View>
+  );
+}
+
+const BODY_SIZE = 14;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingVertical: 8, flexGrow: 1 },
+  cardBody: { padding: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
+  title: { flex: 1, marginLeft: 8, color: colors.navy, fontWeight: 'bold', fontSize: 16 },
+  body: { fontSize: BODY_SIZE, lineHeight: BODY_SIZE * 1.35 },
+  date: { color: '#6B7280', fontSize: 12, marginTop: 8 },
+});

@@ -1,0 +1,148 @@
+import { Fragment, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { Button, List, Text } from 'react-native-paper';
+
+import { ApiService } from '../../api/ApiService';
+import { list, obj, text, textForm, type JsonObject, type JsonValue } from '../../api/json';
+import { colors } from '../../app/colors';
+import { openExternal } from '../../platform/launcher';
+import { ApiView } from '../../ui/ApiView';
+import { AppIcon } from '../../ui/icons';
+import { _card, _empty } from '../../ui/tabElements';
+import { required } from './required';
+
+export interface GradeLine {
+  module: string;
+  coefficient: string;
+  score: string;
+}
+
+export interface Bulletin {
+  period: string;
+  average: string;
+  subtitle: string;
+  lines: GradeLine[];
+}
+
+function element(v: JsonValue, field: string): JsonObject {
+  return required(obj(v), field);
+}
+
+function readLine(v: JsonValue): GradeLine {
+  const line = element(v, 'lines[]');
+  return {
+    module: required(text(line.module), 'module'),
+    coefficient: textForm(line.coefficient) ?? '—',
+    score: textForm(line.score) ?? '—',
+  };
+}
+
+/** Every number shown is the portal's own, in its text form. */
+export function readBulletins(doc: JsonObject): Bulletin[] {
+  return required(list(doc.bulletins), 'bulletins').map((v) => {
+    const card = element(v, 'bulletins[]');
+    const average = textForm(card.average) ?? '—';
+    const mention = textForm(card.mention);
+    return {
+      period: required(text(card.period), 'period'),
+      average,
+      subtitle: `Moyenne ${average}/20${mention === undefined ? '' : ` · ${mention}`}`,
+      lines: required(list(card.lines), 'lines').map(readLine),
+    };
+  });
+}
+
+function download(period: string): void {
+  // Nothing is shown whether a viewer took the link or not.
+  void openExternal(ApiService.instance.bulletinPdfUrl(period));
+}
+
+function bulletinCard(b: Bulletin, key: number): ReactElement {
+  return (
+    <Fragment key={key}>
+      {_card(
+        <List.Accordion
+          title={b.period}
+          titleStyle={styles.period}
+          description={b.subtitle}
+          theme={{ colors: { background: 'transparent' } }}
+          style={styles.accordion}
+          left={() => (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{b.average}</Text>
+            </View>
+          )}
+        >
+          <View style={styles.opened}>
+            {b.lines.map((line, i) => (
+              <List.Item
+                key={i}
+                title={line.module}
+                description={`Coef ${line.coefficient}`}
+                style={styles.line}
+                right={() => <Text style={styles.score}>{`${line.score}/20`}</Text>}
+              />
+            ))}
+            <Button
+              mode="contained-tonal"
+              icon={({ size, color }) => (
+                <AppIcon name="picture_as_pdf" size={size} color={color} />
+              )}
+              onPress={() => download(b.period)}
+              style={styles.pdf}
+            >
+              Télécharger le bulletin (PDF)
+            </Button>
+          </View>
+        </List.Accordion>,
+      )}
+    </Fragment>
+  );
+}
+
+function _bulletins(
+  bulletins: Bulletin[],
+  refreshControl: ReactElement<RefreshControlProps>,
+): ReactElement {
+  return (
+    <ScrollView
+      testID="bulletins"
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.content}
+    >
+      {bulletins.length === 0
+        ? _empty('assignment_outlined', 'Aucun bulletin publié pour le moment.')
+        : bulletins.map(bulletinCard)}
+    </ScrollView>
+  );
+}
+
+/** The third tab: one card per period, opened onto its grades and the PDF. */
+export function BulletinsTab() {
+  return (
+    <ApiView
+      path="bulletins.php"
+      builder={(doc, refreshControl) => _bulletins(readBulletins(doc), refreshControl)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 8, flexGrow: 1 },
+  accordion: { paddingVertical: 4, paddingLeft: 12, paddingRight: 12, borderRadius: 16 },
+  period: { fontWeight: 'bold' },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: `${colors.navy}1A`,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  badgeText: { color: colors.navy, fontWeight: 'bold', fontSize: 13 },
+  opened: { paddingLeft: 12, paddingRight: 16, paddingBottom: 16 },
+  line: { paddingVertical: 2, paddingRight: 0 },
+  score: { color: colors.navy, fontWeight: 'bold', alignSelf: 'center' },
+  pdf: { marginTop: 8 },
+});

@@ -1,0 +1,152 @@
+import { Fragment, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { list, obj, text, textForm, type JsonObject, type JsonValue } from '../../api/json';
+import { colors } from '../../app/colors';
+import { ApiView } from '../../ui/ApiView';
+import { AppIcon, type IconName } from '../../ui/icons';
+import { _card, _empty } from '../../ui/tabElements';
+import { moduleColor } from './moduleColor';
+import { required } from './required';
+
+const GREY = '#6B7280';
+const RULE = '#E5E7EB';
+
+export interface Slot {
+  module: string;
+  color: string;
+  start: string;
+  end: string;
+  teacher: string | undefined;
+  room: string | undefined;
+}
+
+export interface Day {
+  day: string;
+  slots: Slot[];
+}
+
+function element(v: JsonValue, field: string): JsonObject {
+  return required(obj(v), field);
+}
+
+function readSlot(v: JsonValue): Slot {
+  const slot = element(v, 'slots[]');
+  const module = required(text(slot.module), 'module');
+  return {
+    module,
+    color: moduleColor(module),
+    start: textForm(slot.start) ?? '—',
+    end: textForm(slot.end) ?? '—',
+    teacher: text(slot.teacher),
+    room: text(slot.room),
+  };
+}
+
+/** The days and their slots exactly in the portal's order. */
+export function readEmploi(doc: JsonObject): Day[] {
+  return required(list(doc.days), 'days').map((v) => {
+    const day = element(v, 'days[]');
+    return {
+      day: required(text(day.day), 'day'),
+      slots: required(list(day.slots), 'slots').map(readSlot),
+    };
+  });
+}
+
+function detail(icon: IconName, value: string): ReactElement {
+  return (
+    <View style={styles.detail}>
+      <AppIcon name={icon} size={14} color={GREY} />
+      <Text style={styles.detailText}>{value}</Text>
+    </View>
+  );
+}
+
+function slotCard(slot: Slot, key: number): ReactElement {
+  return (
+    <Fragment key={key}>
+      {_card(
+        <View style={styles.card}>
+          <View style={[styles.strip, { backgroundColor: slot.color }]} testID="module-strip" />
+          <View style={styles.times}>
+            <Text style={[styles.start, { color: slot.color }]}>{slot.start}</Text>
+            <View style={styles.timeRule} />
+            <Text style={styles.end}>{slot.end}</Text>
+          </View>
+          <View style={styles.details}>
+            <Text style={styles.module}>{slot.module}</Text>
+            {(slot.teacher !== undefined || slot.room !== undefined) && (
+              <View style={styles.detailLine}>
+                {slot.teacher !== undefined && detail('person_outline', slot.teacher)}
+                {slot.room !== undefined && detail('place_outlined', slot.room)}
+              </View>
+            )}
+          </View>
+        </View>,
+        { margin: styles.cardMargin },
+      )}
+    </Fragment>
+  );
+}
+
+function daySection(day: Day, key: number): ReactElement {
+  return (
+    <View key={key} style={styles.section}>
+      <View style={styles.heading}>
+        <View style={styles.dot} />
+        <Text style={styles.day}>{day.day}</Text>
+        <View style={styles.rule} />
+        <Text style={styles.count}>{`${day.slots.length} cours`}</Text>
+      </View>
+      {day.slots.map(slotCard)}
+    </View>
+  );
+}
+
+function _emploi(days: Day[], refreshControl: ReactElement<RefreshControlProps>): ReactElement {
+  return (
+    <ScrollView
+      testID="emploi"
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.content}
+    >
+      {days.length === 0
+        ? _empty('event_busy', 'Aucun cours planifié pour le moment.')
+        : days.map(daySection)}
+    </ScrollView>
+  );
+}
+
+/** The second tab: the week as the portal sends it, one section per day. */
+export function EmploiTab() {
+  return (
+    <ApiView
+      path="emploi.php"
+      builder={(doc, refreshControl) => _emploi(readEmploi(doc), refreshControl)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, flexGrow: 1 },
+  section: { marginBottom: 12 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.navy, marginRight: 8 },
+  day: { color: colors.navy, fontWeight: 'bold', fontSize: 16 },
+  rule: { flex: 1, height: 1, backgroundColor: RULE, marginHorizontal: 10 },
+  count: { color: GREY, fontSize: 12 },
+  cardMargin: { marginBottom: 8 },
+  card: { flexDirection: 'row', borderRadius: 16, overflow: 'hidden' },
+  strip: { width: 5 },
+  times: { width: 72, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  start: { fontWeight: 'bold', fontSize: 15 },
+  timeRule: { width: 16, height: 1, backgroundColor: RULE, marginVertical: 4 },
+  end: { color: GREY, fontSize: 12 },
+  details: { flex: 1, paddingVertical: 12, paddingRight: 12, justifyContent: 'center' },
+  module: { fontWeight: '600', fontSize: 15 },
+  detailLine: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  detail: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+  detailText: { color: GREY, fontSize: 12, marginLeft: 3 },
+});
