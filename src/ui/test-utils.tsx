@@ -86,3 +86,14 @@ export function renderWithProviders<R extends RouteName = 'Home'>(
   );
   return { ...result, messenger };
 }
+
+/** A promise settled by hand, to hold a read in flight. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,0 +1,206 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text } from 'react-native';
+
+import { ApiService } from '../api/ApiService';
+import { parseObject, text, type JsonObject } from '../api/json';
+import { ApiView, type ApiViewBuilder } from './ApiView';
+import { deferred, renderWithProviders } from './test-utils';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const listBuilder: ApiViewBuilder = (doc, refreshControl) => (
+  <ScrollView testID="content" refreshControl={refreshControl}>
+    <Text>{text(doc.name)}</Text>
+  </ScrollView>
+);
+
+const doc = (name: string) => parseObject(JSON.stringify({ name }));
+
+let get: jest.SpiedFunction<typeof ApiService.instance.get>;
+beforeEach(() => {
+  get = jest.spyOn(ApiService.instance, 'get');
+});
+afterEach(() => jest.restoreAllMocks());
+
+function refreshControl() {
+  return screen.UNSAFE_getByType(RefreshControl);
+}
+
+describe('ApiView', () => {
+  it('reads the document once and shows a loading view that cannot be pulled', async () => {
+    const read = deferred<JsonObject>();
+    get.mockReturnValue(read.promise);
+    renderWithProviders(<ApiView path="dashboard.php" builder={listBuilder} />);
+
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledWith('dashboard.php');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+
+    await act(async () => read.resolve(doc('Awa')));
+    expect(screen.getByText('Awa')).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the error view without the failure text, as a list that can be pulled', async () => {
+    get.mockRejectedValueOnce(new Error('Session expirée'));
+    renderWithProviders(<ApiView path="emploi.php" builder={listBuilder} />);
+
+    expect(await screen.findByText('Impossible de charger les données.')).toBeTruthy();
+    expect(screen.queryByText(/Session expirée/)).toBeNull();
+    expect(refreshControl()).toBeTruthy();
+
+    get.mockResolvedValueOnce(doc('Retour'));
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('Retour')).toBeTruthy();
+  });
+
+  // Each builder breaks on the document named "bad" and shows the others.
+  const breaking: [string, ApiViewBuilder][] = [
+    [
+      'the builder throws',
+      (d, rc) => {
+        if (text(d.name) === 'bad') throw new Error('malformed');
+        return listBuilder(d, rc);
+      },
+    ],
+    [
+      'the content fails while rendering',
+      (d, rc) => (text(d.name) === 'bad' ? <Broken /> : listBuilder(d, rc)),
+    ],
+  ];
+  it.each(breaking)(
+    'shows the error view when %s, and content after a good retry',
+    async (_case, builder) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      get.mockResolvedValueOnce(doc('bad'));
+      renderWithProviders(<ApiView path="bulletins.php" builder={builder} />);
+
+      expect(await screen.findByText('Impossible de charger les données.')).toBeTruthy();
+      get.mockResolvedValueOnce(doc('Réparé'));
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      expect(await screen.findByText('Réparé')).toBeTruthy();
+    },
+  );
+
+  type Outcome = { ok: string } | { fails: true };
+  it.each<[string, Outcome, Outcome, 'first' | 'second', string]>([
+    ['the first answers last', { ok: 'Premier' }, { ok: 'Deuxième' }, 'second', 'Deuxième'],
+    ['the first answers first', { ok: 'Premier' }, { ok: 'Deuxième' }, 'first', 'Deuxième'],
+    [
+      'only the first succeeds',
+      { ok: 'Premier' },
+      { fails: true },
+      'second',
+      'Impossible de charger les données.',
+    ],
+  ])(
+    'after two quick retries shows the second read (%s)',
+    async (_case, a, b, settlesFirst, shown) => {
+      get.mockRejectedValueOnce(new Error('down'));
+      renderWithProviders(<ApiView path="finances.php" builder={listBuilder} />);
+      const retry = await screen.findByRole('button', { name: 'Réessayer' });
+
+      const reads = [deferred<JsonObject>(), deferred<JsonObject>()];
+      get.mockReturnValueOnce(reads[0].promise).mockReturnValueOnce(reads[1].promise);
+      // Two taps before the view redraws.
+      act(() => {
+        fireEvent.press(retry);
+        fireEvent.press(retry);
+      });
+      expect(get).toHaveBeenCalledTimes(3);
+
+      const settle = async (index: number, outcome: Outcome) =>
+        act(async () =>
+          'ok' in outcome
+            ? reads[index].resolve(doc(outcome.ok))
+            : reads[index].reject(new Error()),
+        );
+      const order: [number, Outcome][] =
+        settlesFirst === 'first'
+          ? [
+              [0, a],
+              [1, b],
+            ]
+          : [
+              [1, b],
+              [0, a],
+            ];
+      for (const [index, outcome] of order) await settle(index, outcome);
+
+      expect(screen.getByText(shown)).toBeTruthy();
+      if (shown !== 'Premier') expect(screen.queryByText('Premier')).toBeNull();
+    },
+  );
+
+  it('ends the pull-to-refresh indicator when the new read fails, leaving the error view', async () => {
+    get.mockResolvedValueOnce(doc('Avant'));
+    renderWithProviders(<ApiView path="course_list.php" builder={listBuilder} />);
+    await screen.findByText('Avant');
+
+    const read = deferred<JsonObject>();
+    get.mockReturnValueOnce(read.promise);
+    let refreshed: Promise<void> | undefined;
+    act(() => {
+      refreshed = refreshControl().props.onRefresh();
+    });
+    // A refresh shows the loading view, not the earlier content.
+    expect(screen.queryByText('Avant')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+
+    await act(async () => {
+      read.reject(new Error('down'));
+      await refreshed;
+    });
+    expect(screen.getByText('Impossible de charger les données.')).toBeTruthy();
+    expect(refreshControl().props.refreshing).toBe(false);
+  });
+
+  it('reads again on pull-to-refresh and shows the new document', async () => {
+    get.mockResolvedValueOnce(doc('Avant')).mockResolvedValueOnce(doc('Après'));
+    renderWithProviders(<ApiView path="dashboard.php" builder={listBuilder} />);
+    await screen.findByText('Avant');
+    await act(async () => refreshControl().props.onRefresh());
+    expect(screen.getByText('Après')).toBeTruthy();
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops an answer that arrives after the view is gone', async () => {
+    const read = deferred<JsonObject>();
+    get.mockReturnValue(read.promise);
+    const builder = jest.fn(listBuilder);
+    const { unmount } = renderWithProviders(<ApiView path="dashboard.php" builder={builder} />);
+    unmount();
+    await act(async () => read.resolve(doc('Tard')));
+    expect(builder).not.toHaveBeenCalled();
+  });
+
+  it('keeps reading its first path when the path changes', async () => {
+    get.mockResolvedValue(doc('Doc'));
+    function Switching() {
+      const [path, setPath] = useState('emploi.php');
+      return (
+        <>
+          <Pressable onPress={() => setPath('annonces.php')}>
+            <Text>changer</Text>
+          </Pressable>
+          <ApiView path={path} builder={listBuilder} />
+        </>
+      );
+    }
+    renderWithProviders(<Switching />);
+    await screen.findByText('Doc');
+    fireEvent.press(screen.getByText('changer'));
+    await act(async () => refreshControl().props.onRefresh());
+    expect(get.mock.calls).toEqual([['emploi.php'], ['emploi.php']]);
+  });
+});
+
+function Broken(): never {
+  throw new Error('render failed');
+}
