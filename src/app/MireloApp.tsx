@@ -15,6 +15,7 @@ import {
   forgotPasswordOptions,
 } from '../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { CourseDetailScreen, courseDetailOptions } from '../screens/courses/CourseDetailScreen';
 import { AnnoncesScreen, annoncesOptions } from '../screens/home/AnnoncesScreen';
 import { HomeShell } from '../screens/home/HomeShell';
 import { Messenger } from '../ui/Messenger';
@@ -62,6 +63,11 @@ export function MireloApp() {
                 options={changePasswordOptions}
               />
               <Stack.Screen name="Annonces" component={AnnoncesScreen} options={annoncesOptions} />
+              <Stack.Screen
+                name="CourseDetail"
+                component={CourseDetailScreen}
+                options={courseDetailOptions}
+              />
             </Stack.Navigator>
           </NavigationContainer>
         </Messenger>

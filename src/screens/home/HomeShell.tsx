@@ -10,6 +10,7 @@ import { appBar } from '../../app/theme';
 import { AppIcon, type IconName } from '../../ui/icons';
 import { PlaceholderTab } from '../../ui/PlaceholderTab';
 import { useIsMounted } from '../../ui/useIsMounted';
+import { CoursesTab } from '../courses/CoursesTab';
 import { BulletinsTab } from './BulletinsTab';
 import { DashboardTab } from './DashboardTab';
 import { EmploiTab } from './EmploiTab';
@@ -63,7 +64,7 @@ const tabs: readonly Tab[] = [
     title: 'Cours',
     icon: 'menu_book_outlined',
     selectedIcon: 'menu_book',
-    content: <PlaceholderTab path="course_list.php" />,
+    content: <CoursesTab />,
   },
 ];
 

@@ -1,0 +1,51 @@
+import { createElement, useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { quotedAttribute, type PlayerPage, type PlayerViewProps } from './PlayerView.types';
+
+/** Tag that marks the page's channel messages among whatever else it may post. */
+const TAG = 'lessonChannel';
+
+// A srcdoc document takes no base URL of its own, and the channel must exist before the
+// page's scripts run: both go first in its head.
+function framed(page: PlayerPage): string {
+  const prelude =
+    `<base href=${quotedAttribute(page.baseUrl)}>` +
+    `<script>window.LessonChannel={postMessage:function(m){parent.postMessage({${TAG}:String(m)},"*");}};</script>`;
+  return page.html.replace('<head>', `<head>${prelude}`);
+}
+
+/** The lesson player of the web build: an iframe that keeps its page until given a new one. */
+export function PlayerView({ page, onMessage, style }: PlayerViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    // Assigning srcdoc navigates even when the text is unchanged, so the page starts over.
+    if (frame.current) frame.current.srcdoc = framed(page);
+  }, [page]);
+
+  useEffect(() => {
+    const receive = (event: MessageEvent) => {
+      // Only our own frame speaks on the channel.
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const data: unknown = event.data;
+      if (typeof data !== 'object' || data === null) return;
+      const text: unknown = (data as Record<string, unknown>)[TAG];
+      if (typeof text === 'string') onMessage(text);
+    };
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, [onMessage]);
+
+  return (
+    <View style={[{ backgroundColor: '#000' }, style]}>
+      {createElement('iframe', {
+        ref: frame,
+        title: 'Lecteur',
+        allow: 'autoplay; encrypted-media; picture-in-picture; fullscreen',
+        allowFullScreen: true,
+        style: { border: 0, width: '100%', height: '100%', display: 'block' },
+      })}
+    </View>
+  );
+}

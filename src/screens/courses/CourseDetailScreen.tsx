@@ -1,0 +1,144 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Platform, SectionList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
+
+import { colors } from '../../app/colors';
+import type { ScreenProps } from '../../app/routes';
+import { PlayerView } from '../../platform/PlayerView';
+import { LessonTile } from './LessonTile';
+import { ProgressLine } from './ProgressLine';
+import type { Course, Lesson } from './readCourse';
+import { TextLessonSheet } from './TextLessonSheet';
+import { useCourseDetail } from './useCourseDetail';
+
+/** The stack's app bar shows the course name on one line, cut with an ellipsis. */
+export const courseDetailOptions = ({
+  route,
+}: Pick<ScreenProps<'CourseDetail'>, 'route'>): NativeStackNavigationOptions => ({
+  title: route.params.courseName,
+});
+
+/** One course: the player, the course's progress and its chapters of lessons. */
+export function CourseDetailScreen({ route }: ScreenProps<'CourseDetail'>) {
+  const { moduleId } = route.params;
+  const screen = useCourseDetail(moduleId);
+  const { view, page, _currentLesson } = screen;
+  const shown = view.status === 'shown';
+
+  return (
+    <View style={styles.page}>
+      {/* Mounted once and only hidden while the body reloads, so it keeps its page. */}
+      {screen._showPlayer && page && (
+        <View
+          style={[styles.player, !shown && styles.hidden]}
+          pointerEvents={shown ? 'auto' : 'none'}
+          importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={!shown}
+        >
+          <PlayerView page={page} onMessage={screen.onPlayerMessage} style={styles.fill} />
+        </View>
+      )}
+      {view.status === 'waiting' && (
+        <View style={styles.centre}>
+          <ActivityIndicator />
+        </View>
+      )}
+      {view.status === 'failed' && (
+        <View style={styles.centre}>
+          <Text variant="bodyLarge">Erreur de chargement.</Text>
+          <Button mode="contained" onPress={screen._reload} style={styles.retry}>
+            Réessayer
+          </Button>
+        </View>
+      )}
+      {view.status === 'shown' && (
+        <CourseBody
+          course={view.course}
+          hint={!screen._showPlayer}
+          current={_currentLesson}
+          onOpen={screen._openLesson}
+          onToggle={screen._toggle}
+        />
+      )}
+      <TextLessonSheet lesson={screen.textLesson} onDismiss={screen.closeText} />
+    </View>
+  );
+}
+
+interface CourseBodyProps {
+  course: Course;
+  hint: boolean;
+  current: Lesson | undefined;
+  onOpen: (lesson: Lesson) => void;
+  onToggle: (lesson: Lesson) => void;
+}
+
+function CourseBody({ course, hint, current, onOpen, onToggle }: CourseBodyProps) {
+  return (
+    <>
+      {hint && (
+        <View style={styles.hint}>
+          <Text style={styles.hintText}>Touchez une leçon vidéo pour la lire</Text>
+        </View>
+      )}
+      <View style={styles.progress}>
+        {current && <Text style={styles.currentTitle}>{current.title}</Text>}
+        <ProgressLine value={course.progress} />
+        <Text style={styles.small}>
+          {course.count} leçons · {course.percent}%
+        </Text>
+      </View>
+      <Divider />
+      <SectionList
+        style={styles.fill}
+        sections={course.chapters}
+        keyExtractor={(lesson, index) => `${lesson.id}:${index}`}
+        renderSectionHeader={({ section }) => (
+          <Text style={styles.chapter} accessibilityRole="header">
+            {section.title}
+          </Text>
+        )}
+        renderItem={({ item }) => (
+          <LessonTile
+            lesson={item}
+            current={current !== undefined && current.id === item.id}
+            onOpen={onOpen}
+            onToggle={onToggle}
+          />
+        )}
+        stickySectionHeadersEnabled={false}
+        contentContainerStyle={styles.list}
+      />
+    </>
+  );
+}
+
+// A frame keeps its document under display: none; a native view under display: none leaves the
+// view hierarchy and would lose its page, so there it only goes out of sight.
+const hidden =
+  Platform.OS === 'web'
+    ? { display: 'none' as const }
+    : { position: 'absolute' as const, opacity: 0, top: 0, left: 0 };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  fill: { flex: 1 },
+  player: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000' },
+  hidden,
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  retry: { marginTop: 16 },
+  hint: { backgroundColor: '#1C1C1E', paddingVertical: 20, paddingHorizontal: 16 },
+  hintText: { color: '#E0E0E0', textAlign: 'center' },
+  progress: { paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
+  currentTitle: { fontWeight: 'bold', fontSize: 15 },
+  small: { fontSize: 12, color: '#757575' },
+  chapter: {
+    color: colors.navy,
+    fontWeight: 'bold',
+    fontSize: 16,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 6,
+  },
+  list: { paddingBottom: 24 },
+});

@@ -1,0 +1,23 @@
+import { StyleSheet, View } from 'react-native';
+
+/** The green of progress and of lessons done. */
+export const doneGreen = '#2E7D32';
+
+/** A thin green bar with rounded ends over a light grey track; values outside 0–1 are clamped. */
+export function ProgressLine({ value }: { value: number }) {
+  const fraction = Math.min(1, Math.max(0, Number.isNaN(value) ? 0 : value));
+  return (
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+    >
+      <View style={[styles.fill, { width: `${fraction * 100}%` }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: 6, borderRadius: 3, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 3, backgroundColor: doneGreen },
+});

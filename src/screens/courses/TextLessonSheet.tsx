@@ -1,0 +1,34 @@
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { isText, type JsonObject } from '../../api/json';
+import { colors } from '../../app/colors';
+import { BottomSheet } from '../../ui/BottomSheet';
+
+const BODY_SIZE = 15;
+
+/** A text lesson: its title and content scrolling together in a modal sheet. */
+export function TextLessonSheet({
+  lesson,
+  onDismiss,
+}: {
+  lesson: JsonObject | undefined;
+  onDismiss: () => void;
+}) {
+  // A modal sheet takes at most 9/16 of the screen unless told otherwise.
+  const { height } = useWindowDimensions();
+  return (
+    <BottomSheet visible={lesson !== undefined} onDismiss={onDismiss}>
+      <ScrollView style={{ maxHeight: (height * 9) / 16 }} contentContainerStyle={styles.content}>
+        <Text style={styles.title}>{isText(lesson?.title) ? lesson.title : ''}</Text>
+        <Text style={styles.body}>{isText(lesson?.content) ? lesson.content : ''}</Text>
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 24 },
+  title: { color: colors.navy, fontWeight: 'bold', fontSize: 18, marginBottom: 12 },
+  body: { fontSize: BODY_SIZE, lineHeight: BODY_SIZE * 1.4 },
+});
