@@ -18,6 +18,8 @@ import { LoginScreen } from '../screens/account/LoginScreen';
 import { CourseDetailScreen, courseDetailOptions } from '../screens/courses/CourseDetailScreen';
 import { AnnoncesScreen, annoncesOptions } from '../screens/home/AnnoncesScreen';
 import { HomeShell } from '../screens/home/HomeShell';
+import { TdDetailScreen, tdDetailOptions } from '../screens/td/TdDetailScreen';
+import { TdScreen, tdOptions } from '../screens/td/TdScreen';
 import { Messenger } from '../ui/Messenger';
 import type { RootStackParamList } from './routes';
 import { appBar, navigationTheme, theme } from './theme';
@@ -63,6 +65,8 @@ export function MireloApp() {
                 options={changePasswordOptions}
               />
               <Stack.Screen name="Annonces" component={AnnoncesScreen} options={annoncesOptions} />
+              <Stack.Screen name="Td" component={TdScreen} options={tdOptions} />
+              <Stack.Screen name="TdDetail" component={TdDetailScreen} options={tdDetailOptions} />
               <Stack.Screen
                 name="CourseDetail"
                 component={CourseDetailScreen}

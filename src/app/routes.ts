@@ -10,7 +10,7 @@ export type RootStackParamList = {
   Home: undefined;
   Annonces: undefined;
   Td: undefined;
-  TdDetail: { td: JsonObject; onClosed?: () => void };
+  TdDetail: { td: JsonObject };
   CourseDetail: { moduleId: number; courseName: string };
 };
 

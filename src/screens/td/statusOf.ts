@@ -1,8 +1,9 @@
 import { type JsonObject, isTrue, text } from '../../api/json';
+import type { IconName } from '../../ui/icons';
 import { _readDate } from './fmtDate';
 
 /** An assignment's status as the screens show it. */
-export type _Status = { label: string; color: string; icon: string };
+export type _Status = { label: string; color: string; icon: IconName };
 
 export const HANDED_IN: _Status = { label: 'Rendu', color: '#16A34A', icon: 'check_circle' };
 export const TO_DO: _Status = { label: 'À faire', color: '#B45309', icon: 'pending_actions' };

@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppIcon } from '../../ui/icons';
+import type { _Status } from './statusOf';
+
+// About 12 % of the status colour, as an 8-digit hex suffix.
+const TINT = '1F';
+
+/** The card's status pill: icon and bold label in the status colour on a light tint of it. */
+export function _badge(status: _Status) {
+  return (
+    <View style={[styles.pill, { backgroundColor: `${status.color}${TINT}` }]}>
+      <AppIcon name={status.icon} size={14} color={status.color} />
+      <Text style={[styles.label, { color: status.color }]}>{status.label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 999,
+    marginLeft: 8,
+  },
+  label: { fontSize: 12, fontWeight: 'bold', marginLeft: 4 },
+});
