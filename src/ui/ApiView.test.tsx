@@ -8,7 +8,7 @@ import { ApiView, type ApiViewBuilder } from './ApiView';
 import { deferred, renderWithProviders } from './test-utils';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 const listBuilder: ApiViewBuilder = (doc, refreshControl) => (
