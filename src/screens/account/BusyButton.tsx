@@ -18,6 +18,7 @@ export function BusyButton({ label, busy, onPress, style, testID }: Props) {
       onPress={onPress}
       disabled={busy}
       testID={testID}
+      accessibilityLabel={label}
       // The disabled fill is a pale grey: keep the brand fill so the white ring stays visible.
       style={[style, busy && { backgroundColor: theme.colors.primary }]}
       contentStyle={styles.content}

@@ -16,6 +16,7 @@ import { useIsMounted } from '../../ui/useIsMounted';
 import { BusyButton } from './BusyButton';
 import { ErrorBox } from './ErrorBox';
 import { fieldIcon } from './fieldIcon';
+import { labelled } from './labelled';
 
 export const changePasswordOptions: NativeStackNavigationOptions = {
   title: 'Changer le mot de passe',
@@ -74,7 +75,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
         {error !== undefined && <ErrorBox message={error} />}
         <TextInput
           {...secret}
-          label="Mot de passe actuel"
+          {...labelled('Mot de passe actuel')}
           value={current}
           onChangeText={setCurrent}
           left={<TextInput.Icon icon={fieldIcon('lock_outline')} />}
@@ -86,7 +87,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
         <TextInput
           {...secret}
           ref={nextField}
-          label="Nouveau mot de passe"
+          {...labelled('Nouveau mot de passe')}
           value={next}
           onChangeText={setNext}
           left={<TextInput.Icon icon={fieldIcon('lock')} />}
@@ -98,7 +99,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
         <TextInput
           {...secret}
           ref={confirmationField}
-          label="Confirmer le nouveau mot de passe"
+          {...labelled('Confirmer le nouveau mot de passe')}
           value={confirmation}
           onChangeText={setConfirmation}
           left={<TextInput.Icon icon={fieldIcon('lock')} />}

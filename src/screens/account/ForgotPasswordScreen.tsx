@@ -18,6 +18,7 @@ import { AppIcon } from '../../ui/icons';
 import { useIsMounted } from '../../ui/useIsMounted';
 import { BusyButton } from './BusyButton';
 import { fieldIcon } from './fieldIcon';
+import { labelled } from './labelled';
 import { PasswordField } from './PasswordField';
 
 /** White app bar with a navy title and back arrow. */
@@ -116,7 +117,7 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
           <>
             <TextInput
               mode="outlined"
-              label="Numéro de téléphone"
+              {...labelled('Numéro de téléphone')}
               value={phone}
               onChangeText={setPhone}
               left={<TextInput.Icon icon={fieldIcon('phone')} />}
@@ -130,7 +131,7 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
           <>
             <TextInput
               mode="outlined"
-              label="Code reçu par SMS"
+              {...labelled('Code reçu par SMS')}
               value={code}
               onChangeText={setCode}
               left={<TextInput.Icon icon={fieldIcon('pin')} />}
@@ -144,7 +145,7 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
             <PasswordField
               ref={passwordField}
               mode="outlined"
-              label="Nouveau mot de passe"
+              {...labelled('Nouveau mot de passe')}
               icon="lock"
               value={password}
               onChangeText={setPassword}

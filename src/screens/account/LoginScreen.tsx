@@ -20,6 +20,7 @@ import { useIsMounted } from '../../ui/useIsMounted';
 import { BusyButton } from './BusyButton';
 import { ErrorBox } from './ErrorBox';
 import { fieldIcon } from './fieldIcon';
+import { labelled } from './labelled';
 import { PasswordField } from './PasswordField';
 
 const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
@@ -77,7 +78,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           <Card.Content>
             {error !== undefined && <ErrorBox message={error} />}
             <TextInput
-              label="Matricule ou téléphone"
+              {...labelled('Matricule ou téléphone')}
               value={identifier}
               onChangeText={setIdentifier}
               left={<TextInput.Icon icon={fieldIcon('person')} />}
@@ -92,7 +93,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
             />
             <PasswordField
               ref={passwordField}
-              label="Mot de passe"
+              {...labelled('Mot de passe')}
               icon="lock"
               value={password}
               onChangeText={setPassword}
