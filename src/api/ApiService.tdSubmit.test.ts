@@ -1,0 +1,231 @@
+import busboy from 'busboy';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { registerWebFile } from '../platform/files';
+import {
+  refusingBase,
+  reply,
+  startRecordingServer,
+  type RecordedRequest,
+  type RecordingServer,
+} from './testing/recordingServer';
+import { SHORT_LIMITS, testService } from './testing/testService';
+
+const NETWORK = 'Erreur réseau. Vérifiez votre connexion.';
+
+interface Part {
+  name: string;
+  value: string | Buffer;
+  filename?: string;
+  mimeType?: string;
+}
+
+/** Reads a recorded multipart body back with a real parser. */
+function partsOf(request: RecordedRequest): Promise<Part[]> {
+  return new Promise((resolve, reject) => {
+    const parts: Part[] = [];
+    const parser = busboy({ headers: request.headers, defParamCharset: 'utf8' });
+    parser.on('field', (name, value) => parts.push({ name, value }));
+    parser.on('file', (name, stream, info) => {
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('end', () =>
+        parts.push({
+          name,
+          value: Buffer.concat(chunks),
+          filename: info.filename,
+          mimeType: info.mimeType,
+        }),
+      );
+    });
+    parser.on('close', () => resolve(parts));
+    parser.on('error', reject);
+    parser.end(request.body);
+  });
+}
+
+// Every byte value, so nothing of the file may be re-encoded on the way.
+const CONTENT = Buffer.from(Array.from({ length: 1024 }, (_, i) => i % 256));
+
+let server: RecordingServer;
+let dir: string;
+beforeEach(async () => {
+  server = await startRecordingServer();
+  dir = await mkdtemp(join(tmpdir(), 'td-'));
+});
+afterEach(async () => {
+  await server.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+async function picked(name = 'TD 3.pdf', content: Buffer = CONTENT) {
+  const path = join(dir, name);
+  await writeFile(path, content);
+  return path;
+}
+
+function signedIn(limits = {}) {
+  const service = testService(server.base, limits);
+  service.api.token = 'T0k';
+  return service;
+}
+
+describe('tdSubmit', () => {
+  it('uploads the parts in order with a length computed in advance', async () => {
+    const { api } = signedIn();
+    server.handle((_, res) => reply(res, 200, '{"ok":true}'));
+    expect(await api.tdSubmit(12, await picked(), 'Voilà mon TD — merci')).toBeNull();
+
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/api/mobile/td_submit.php');
+    expect(request.headers.authorization).toBe('Bearer T0k');
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
+    expect(request.headers['content-length']).toBe(String(request.body.length));
+    expect(request.headers['transfer-encoding']).toBeUndefined();
+    expect(await partsOf(request)).toEqual([
+      { name: 'assignment_id', value: '12' },
+      { name: 'comment', value: 'Voilà mon TD — merci' },
+      { name: 'file', value: CONTENT, filename: 'TD 3.pdf', mimeType: 'application/octet-stream' },
+    ]);
+  });
+
+  it('sends the comment part also when it is empty', async () => {
+    const { api } = signedIn();
+    server.handle((_, res) => reply(res, 200, '{"ok":true}'));
+    await api.tdSubmit(1, await picked('a.zip', Buffer.alloc(0)), '');
+    const parts = await partsOf(server.requests[0]);
+    expect(parts.map((p) => [p.name, p.value])).toEqual([
+      ['assignment_id', '1'],
+      ['comment', ''],
+      ['file', Buffer.alloc(0)],
+    ]);
+  });
+
+  it.each([
+    ['a double quote', 'copie "finale".pdf', 'copie %22finale%22.pdf'],
+    ['a line break', 'ligne\nsuite.pdf', 'ligne%0D%0Asuite.pdf'],
+    ['accents', 'Exercice é 1.pdf', 'Exercice é 1.pdf'],
+  ])('writes a file name with %s as browsers do', async (_, name, sent) => {
+    const { api } = signedIn();
+    server.handle((__, res) => reply(res, 200, '{"ok":true}'));
+    await api.tdSubmit(1, await picked(name), '');
+    expect(server.requests[0].body.toString('utf8')).toContain(
+      `Content-Disposition: form-data; name="file"; filename="${sent}"\r\n`,
+    );
+  });
+
+  it('sends the decoded last segment of a file:// URI', async () => {
+    const { api } = signedIn();
+    server.handle((_, res) => reply(res, 200, '{"ok":true}'));
+    const uri = pathToFileURL(await picked('TD 3.pdf')).href;
+    expect(uri).toContain('TD%203.pdf');
+    expect(await api.tdSubmit(4, uri, 'x')).toBeNull();
+    const file = (await partsOf(server.requests[0]))[2];
+    expect([file.filename, file.value]).toEqual(['TD 3.pdf', CONTENT]);
+  });
+
+  it('uploads a File picked in the browser under its pseudo path', async () => {
+    const { api } = signedIn();
+    server.handle((_, res) => reply(res, 200, '{"ok":true}'));
+    const path = registerWebFile(new File([CONTENT], 'Devoir 1.pdf'));
+    expect(path).toMatch(/^webfile:\/\/\d+\/Devoir 1\.pdf$/);
+    expect(await api.tdSubmit(4, path, '')).toBeNull();
+    const file = (await partsOf(server.requests[0]))[2];
+    expect([file.filename, file.value]).toEqual(['Devoir 1.pdf', CONTENT]);
+  });
+
+  it('re-sends the whole body when the portal redirects with 307', async () => {
+    const { api } = signedIn();
+    server.handle((req, res) =>
+      req.url.endsWith('td_submit.php')
+        ? res.writeHead(307, { location: 'td_submit2.php' }).end()
+        : reply(res, 200, '{"ok":true}'),
+    );
+    expect(await api.tdSubmit(5, await picked(), 'c')).toBeNull();
+    expect(server.requests).toHaveLength(2);
+    expect(server.requests[1].body).toEqual(server.requests[0].body);
+    expect(server.requests[1].headers.authorization).toBe('Bearer T0k');
+  });
+
+  it.each<[number, string, string | null]>([
+    [200, '{"ok":true}', null],
+    [200, '{"ok":1}', 'Envoi impossible. Réessayez.'],
+    [200, '{"ok":"true","error":null}', 'Envoi impossible. Réessayez.'],
+    [201, '{"ok":true}', 'Envoi impossible. Réessayez.'],
+    [415, '{"error":"bad_format"}', 'Format non accepté (PDF, image, DOC ou ZIP).'],
+    [413, '{"error":"too_large"}', 'Fichier trop volumineux (max 20 Mo).'],
+    [400, '{"error":"file_required"}', 'Veuillez choisir un fichier.'],
+    [404, '{"error":"not_found"}', "Ce TD n'est plus disponible."],
+    [200, '{"error":"not_found"}', "Ce TD n'est plus disponible."],
+    [400, '{"error":"virus"}', 'Envoi impossible. Réessayez.'],
+    [400, '{"error":["too_large"]}', 'Envoi impossible. Réessayez.'],
+    [401, '{"error":"unauthorized"}', 'Envoi impossible. Réessayez.'],
+    [500, '[]', NETWORK],
+  ])('answered %i %s returns %p and keeps the session', async (status, body, message) => {
+    const { api } = signedIn();
+    server.handle((_, res) => reply(res, status, body));
+    expect(await api.tdSubmit(1, await picked(), '')).toBe(message);
+    expect(api.token).toBe('T0k');
+  });
+
+  it.each([200, 500])(
+    'returns the network message for an HTML page with status %i',
+    async (status) => {
+      const { api } = signedIn();
+      server.handle((_, res) => reply(res, status, '<html><h1>Erreur</h1></html>', 'text/html'));
+      expect(await api.tdSubmit(1, await picked(), '')).toBe(NETWORK);
+    },
+  );
+
+  it('says the session expired, and sends nothing, without a token', async () => {
+    const { api } = testService(server.base);
+    expect(await api.tdSubmit(1, await picked(), 'x')).toBe('Session expirée.');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('returns the network message for a file deleted after it was chosen', async () => {
+    const { api } = signedIn();
+    const path = await picked();
+    await rm(path);
+    expect(await api.tdSubmit(1, path, '')).toBe(NETWORK);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('returns the network message on a refused connection', async () => {
+    const { api } = testService(await refusingBase());
+    api.token = 'T0k';
+    expect(await api.tdSubmit(1, await picked(), '')).toBe(NETWORK);
+  });
+
+  it('returns the network message when no answer comes within the limit', async () => {
+    const { api } = signedIn(SHORT_LIMITS);
+    server.handle(() => {});
+    const started = Date.now();
+    expect(await api.tdSubmit(1, await picked(), '')).toBe(NETWORK);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('returns the network message when the connection drops mid-body', async () => {
+    const { api } = signedIn();
+    server.handle((_, res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': 30 });
+      res.write('{"ok":', () => res.socket?.destroy());
+    });
+    expect(await api.tdSubmit(1, await picked(), '')).toBe(NETWORK);
+  });
+
+  it('reads the answer body without the upload time limit', async () => {
+    const { api } = signedIn(SHORT_LIMITS);
+    server.handle((_, res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': 11 });
+      res.write('{"ok":');
+      setTimeout(() => res.end('true}'), 2 * SHORT_LIMITS.upload);
+    });
+    expect(await api.tdSubmit(1, await picked(), '')).toBeNull();
+  });
+});
