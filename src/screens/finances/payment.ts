@@ -1,11 +1,10 @@
 import { type JsonValue, num, obj } from '../../api/json';
 import { roundHalfAway } from '../../app/round';
+import { need } from './need';
 
 /** The instalment's remaining "balance"; every instalment handed to the sheet has one. */
 export function trancheBalance(tranche: JsonValue): number {
-  const balance = num(obj(tranche)?.balance);
-  if (balance === undefined) throw new TypeError('Instalment without "balance"');
-  return balance;
+  return need(num(obj(tranche)?.balance), 'balance');
 }
 
 /**
