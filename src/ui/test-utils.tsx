@@ -1,3 +1,4 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
@@ -9,6 +10,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList, ScreenProps } from '../app/routes';
 import { navigationTheme, theme } from '../app/theme';
 import { Messenger, type MessengerHandle } from './Messenger';
+
+// Icons whose font is already loaded render at once, without a late update outside act().
+void MaterialIcons.loadFont();
+void MaterialCommunityIcons.loadFont();
 
 type RouteName = keyof RootStackParamList;
 

@@ -104,7 +104,7 @@ export function HomeShell({ navigation }: ScreenProps<'Home'>) {
             <Appbar.Action
               icon={(props) => <AppIcon name="more_vert" {...props} />}
               color={appBar.foreground}
-              accessibilityLabel="Menu du compte"
+              accessibilityLabel="Show menu"
               onPress={() => setMenuOpen(true)}
             />
           }

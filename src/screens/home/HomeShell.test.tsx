@@ -1,0 +1,116 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ApiService } from '../../api/ApiService';
+import type { ScreenProps } from '../../app/routes';
+import { deferred, renderWithProviders } from '../../ui/test-utils';
+import { HomeShell } from './HomeShell';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+/** The login route, telling whether anything is left beneath it. */
+function LoginProbe({ navigation }: ScreenProps<'Login'>) {
+  return <Text testID="login">{navigation.canGoBack() ? 'with history' : 'alone'}</Text>;
+}
+
+let get: jest.SpiedFunction<typeof ApiService.instance.get>;
+let logout: jest.SpiedFunction<typeof ApiService.instance.logout>;
+beforeEach(() => {
+  // Reads stay in flight: the shell's own behaviour does not depend on the documents.
+  get = jest.spyOn(ApiService.instance, 'get').mockReturnValue(new Promise(() => undefined));
+  logout = jest.spyOn(ApiService.instance, 'logout').mockResolvedValue(undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function renderShell() {
+  const rendered = renderWithProviders(HomeShell, {
+    route: 'Home',
+    screens: { Login: LoginProbe },
+  });
+  // The bar takes presses once it has been laid out.
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+  });
+  return rendered;
+}
+
+const title = (text: string) => screen.getByRole('header', { name: text });
+
+async function openSignOutDialog() {
+  fireEvent.press(screen.getByLabelText('Show menu'));
+  fireEvent.press(await screen.findByText('Déconnexion'));
+  return screen.findByText('Voulez-vous vous déconnecter ?');
+}
+
+describe('HomeShell', () => {
+  it('opens on Accueil and requests the five tab documents at once', () => {
+    renderShell();
+    expect(title('Accueil')).toBeTruthy();
+    expect(get.mock.calls.map(([path]) => path).sort()).toEqual(
+      ['bulletins.php', 'course_list.php', 'dashboard.php', 'emploi.php', 'finances.php'].sort(),
+    );
+  });
+
+  it.each([
+    ['Emploi', 'Emploi du temps'],
+    ['Bulletins', 'Bulletins'],
+    ['Scolarité', 'Scolarité'],
+    ['Cours', 'Cours'],
+  ])('switching to %s shows the title %s and reads nothing', (label, heading) => {
+    renderShell();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(title(heading)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Accueil' }));
+    expect(title('Accueil')).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(5);
+  });
+
+  it('"Changer le mot de passe" opens the change-password screen over the shell', async () => {
+    renderShell();
+    fireEvent.press(screen.getByLabelText('Show menu'));
+    fireEvent.press(await screen.findByText('Changer le mot de passe'));
+    expect(await screen.findByTestId('screen:ChangePassword')).toBeTruthy();
+  });
+
+  it.each([
+    ['"Annuler"', () => fireEvent.press(screen.getByRole('button', { name: 'Annuler' }))],
+    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+  ])('the sign-out dialog closed by %s keeps the student on the same tab', async (_case, close) => {
+    renderShell();
+    fireEvent.press(screen.getByRole('button', { name: 'Emploi' }));
+    await openSignOutDialog();
+    close();
+    await waitFor(() => expect(screen.queryByText('Voulez-vous vous déconnecter ?')).toBeNull());
+    expect(logout).not.toHaveBeenCalled();
+    expect(title('Emploi du temps')).toBeTruthy();
+  });
+
+  it.each([
+    ['the stores are cleared', () => Promise.resolve()],
+    ['a store fails', () => Promise.reject(new Error('storage'))],
+  ])(
+    'confirmed sign-out leaves the login screen alone on the stack when %s',
+    async (_c, result) => {
+      logout.mockImplementation(result);
+      renderShell();
+      await openSignOutDialog();
+      fireEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+      expect(await screen.findByTestId('login')).toHaveTextContent('alone');
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('header', { name: 'Accueil' })).toBeNull();
+    },
+  );
+
+  it('waits for the session to be cleared before leaving', async () => {
+    const cleared = deferred<void>();
+    logout.mockReturnValue(cleared.promise);
+    renderShell();
+    await openSignOutDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    expect(screen.queryByTestId('login')).toBeNull();
+    await act(async () => cleared.resolve());
+    expect(screen.getByTestId('login')).toBeTruthy();
+  });
+});
