@@ -1,4 +1,8 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -10,7 +14,7 @@ import {
 import { TextInput } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
-import type { ScreenProps } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routes';
 import { PushService } from '../../push/PushService';
 import { useIsMounted } from '../../ui/useIsMounted';
 import { BusyButton } from './BusyButton';
@@ -24,7 +28,8 @@ export const changePasswordOptions: NativeStackNavigationOptions = {
 
 type Field = NativeTextInput;
 
-export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword'>) {
+export function ChangePasswordScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // Nothing is trimmed here: spaces are part of a password.
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');

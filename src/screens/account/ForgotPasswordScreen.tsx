@@ -1,4 +1,8 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -12,7 +16,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
 import { colors } from '../../app/colors';
-import type { ScreenProps } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routes';
 import { PushService } from '../../push/PushService';
 import { AppIcon } from '../../ui/icons';
 import { useIsMounted } from '../../ui/useIsMounted';
@@ -28,7 +32,8 @@ export const forgotPasswordOptions: NativeStackNavigationOptions = {
   headerTintColor: colors.navy,
 };
 
-export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword'>) {
+export function ForgotPasswordScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [step, setStep] = useState<1 | 2>(1);
   const [busy, setBusy] = useState(false);
   // The number stays here in step 2, where its field is gone: the resend and the reset use it.

@@ -1,3 +1,5 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import {
   Image,
@@ -13,7 +15,7 @@ import { Button, Card, TextInput } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
 import { colors } from '../../app/colors';
-import type { ScreenProps } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routes';
 import { PushService } from '../../push/PushService';
 import { AppIcon } from '../../ui/icons';
 import { useIsMounted } from '../../ui/useIsMounted';
@@ -26,7 +28,8 @@ import { PasswordField } from './PasswordField';
 const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
 const LOGO_SIZE = 96;
 
-export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+export function LoginScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
