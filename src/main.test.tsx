@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { ApiService } from './api/ApiService';
+import { Root } from './main';
+import { PushService } from './push/PushService';
+import { deferred } from './ui/test-utils';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// No native window under Jest: the library's mock gives the root a frame and insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// The course player's web view has no native side under Jest; no test here shows it.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+let loadSession: jest.SpiedFunction<typeof ApiService.instance.loadSession>;
+let init: jest.SpiedFunction<typeof PushService.init>;
+beforeEach(() => {
+  loadSession = jest.spyOn(ApiService.instance, 'loadSession');
+  // Push never finishes starting here: the interface must not wait for it.
+  init = jest.spyOn(PushService, 'init').mockReturnValue(new Promise(() => undefined));
+  jest.spyOn(ApiService.instance, 'get').mockReturnValue(new Promise(() => undefined));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up', () => {
+  it('restores the session before starting push and showing the app', async () => {
+    const restored = deferred<void>();
+    loadSession.mockReturnValue(restored.promise);
+    render(<Root />);
+    expect(loadSession).toHaveBeenCalledTimes(1);
+    expect(init).not.toHaveBeenCalled();
+    expect(screen.toJSON()).toBeNull();
+
+    ApiService.instance.token = undefined;
+    await act(async () => restored.resolve());
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(await screen.findByRole('button', { name: 'Se connecter' })).toBeTruthy();
+  });
+
+  it.each<[string, 'login' | 'home', string | undefined]>([
+    ['no token', 'login', undefined],
+    ['an empty token', 'home', ''],
+    ['a token', 'home', 'abc'],
+  ])('with %s shows the %s screen, without asking the portal first', async (_c, shown, token) => {
+    const get = jest.mocked(ApiService.instance.get);
+    loadSession.mockImplementation(async () => {
+      ApiService.instance.token = token;
+      ApiService.instance.student = undefined;
+      expect(get).not.toHaveBeenCalled();
+    });
+    render(<Root />);
+    if (shown === 'login') {
+      expect(await screen.findByRole('button', { name: 'Se connecter' })).toBeTruthy();
+      expect(get).not.toHaveBeenCalled();
+    } else {
+      expect(await screen.findByRole('header', { name: 'Accueil' })).toBeTruthy();
+    }
+  });
+});
