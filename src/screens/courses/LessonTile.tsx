@@ -43,6 +43,7 @@ export const LessonTile = memo(function LessonTile({
       style={[styles.tile, current && styles.current]}
       accessibilityRole="button"
       accessibilityState={{ selected: current }}
+      testID={`lesson-${lesson.id}`}
     >
       <View style={styles.row}>
         <AppIcon

@@ -19,7 +19,11 @@ export function TextLessonSheet({
   const { height } = useWindowDimensions();
   return (
     <BottomSheet visible={lesson !== undefined} onDismiss={onDismiss}>
-      <ScrollView style={{ maxHeight: (height * 9) / 16 }} contentContainerStyle={styles.content}>
+      <ScrollView
+        testID="text-lesson"
+        style={{ maxHeight: (height * 9) / 16 }}
+        contentContainerStyle={styles.content}
+      >
         <Text style={styles.title}>{isText(lesson?.title) ? lesson.title : ''}</Text>
         <Text style={styles.body}>{isText(lesson?.content) ? lesson.content : ''}</Text>
       </ScrollView>

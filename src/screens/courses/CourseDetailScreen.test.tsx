@@ -1,0 +1,325 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { type ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { ApiService } from '../../api/ApiService';
+import { parseObject, type JsonObject } from '../../api/json';
+import { settings } from '../../app/settings';
+import { openExternal } from '../../platform/launcher';
+import type { PlayerPage, PlayerViewProps } from '../../platform/PlayerView';
+import { prefs } from '../../platform/storage';
+import { PushService } from '../../push/PushService';
+import type { MessengerHandle } from '../../ui/Messenger';
+import { deferred, renderWithProviders } from '../../ui/test-utils';
+import { CourseDetailScreen } from './CourseDetailScreen';
+import { embedPage, pageBaseUrl, youtubePage } from './lessonPages';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('../../platform/launcher', () => ({ openExternal: jest.fn(), dial: jest.fn() }));
+// The icon's name as text, so a tile's icon can be read.
+jest.mock('../../ui/icons', () => {
+  const { Text: RNText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { AppIcon: ({ name }: { name: string }) => <RNText>{`icon:${name}`}</RNText> };
+});
+interface MockPlayer {
+  mounts: number;
+  pages: PlayerPage[];
+  onMessage: ((message: string) => void) | undefined;
+}
+// Stands in for the web view: counts how often it is created and which pages it is given.
+jest.mock('../../platform/PlayerView', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const player: MockPlayer = { mounts: 0, pages: [], onMessage: undefined };
+  return {
+    player,
+    PlayerView({ page, onMessage }: PlayerViewProps): ReactElement {
+      player.onMessage = onMessage;
+      useEffect(() => {
+        player.mounts += 1;
+      }, []);
+      useEffect(() => {
+        player.pages.push(page);
+      }, [page]);
+      return <></>;
+    },
+  };
+});
+const { player } = jest.requireMock<{ player: MockPlayer }>('../../platform/PlayerView');
+
+const lessons = {
+  31: '{"id": 31, "title": "Intro vidéo", "type": "video", "duration_min": 0, "video_provider": "youtube", "video_id": "abc", "completed": 1}',
+  32: '{"id": 32, "title": "Support PDF", "type": "pdf", "duration_min": 12, "completed": true}',
+  33: '{"id": 33, "title": "Lecture texte", "type": "text", "content": "Premier paragraphe."}',
+  34: '{"id": 34, "title": "Quiz", "type": "quiz", "duration_min": 5.5}',
+  35: '{"id": 35, "title": "Vidéo intégrée", "type": "video", "video_provider": "vimeo", "video_embed": "https://player.example/e/1"}',
+  36: '{"id": 36, "title": "Vidéo sans lien", "type": "video", "video_provider": "youtube", "video_id": ""}',
+  37: '{"id": 37, "title": "Majuscule", "type": "Video", "video_provider": "youtube", "video_id": "zz"}',
+};
+type LessonId = keyof typeof lessons;
+
+/** The course document, with some lessons' JSON replaced. */
+function courseJson(replace: Partial<Record<LessonId, string>> = {}): string {
+  const all = { ...lessons, ...replace };
+  const [a, b, c, d, e, f, g] = Object.values(all);
+  return `{"progress": 0.5, "done_lessons": 4, "total_lessons": 8, "chapters": [
+    {"title": "Chapitre 1 — Bases", "lessons": [${a}, ${b}, ${c}, ${d}]},
+    {"title": "Chapitre 2 — Pratique", "lessons": [${e}, ${f}, ${g}]}]}`;
+}
+
+let get: jest.SpiedFunction<typeof ApiService.instance.get>;
+let markLesson: jest.SpiedFunction<typeof ApiService.instance.markLesson>;
+let getItem: jest.SpiedFunction<typeof prefs.getItem>;
+let setItem: jest.SpiedFunction<typeof prefs.setItem>;
+const show = jest.fn<void, [string, number?]>();
+
+beforeEach(() => {
+  player.mounts = 0;
+  player.pages = [];
+  player.onMessage = undefined;
+  get = jest
+    .spyOn(ApiService.instance, 'get')
+    .mockImplementation(async () => parseObject(courseJson()));
+  markLesson = jest.spyOn(ApiService.instance, 'markLesson').mockResolvedValue();
+  getItem = jest.spyOn(prefs, 'getItem').mockResolvedValue(null);
+  setItem = jest.spyOn(prefs, 'setItem').mockResolvedValue();
+  (PushService.messengerKey as { current: MessengerHandle | null }).current = { show };
+  show.mockReset();
+  jest.mocked(openExternal).mockReset();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openCourse() {
+  const view = renderWithProviders(CourseDetailScreen, {
+    route: 'CourseDetail',
+    params: { moduleId: 12, courseName: 'Algorithmique' },
+  });
+  await screen.findByText('Chapitre 1 — Bases');
+  // Let the resume read its stored lesson.
+  await act(async () => {});
+  return view;
+}
+
+const tile = (id: number) => screen.getByTestId(`lesson-${id}`);
+const isCurrent = (id: number) => tile(id).props.accessibilityState?.selected === true;
+const hint = () => screen.queryByText('Touchez une leçon vidéo pour la lire');
+const loaded = (page: PlayerPage) => ({ html: page.html, baseUrl: page.baseUrl });
+const base = pageBaseUrl(settings.apiBase);
+
+describe('CourseDetailScreen', () => {
+  it('reads its course and shows the progress, the chapters and the hint bar', async () => {
+    await openCourse();
+    expect(get).toHaveBeenCalledWith('course.php?module_id=12');
+    expect(screen.getByText('4/8 leçons · 50%')).toBeTruthy();
+    expect(screen.getByText('Chapitre 2 — Pratique')).toBeTruthy();
+    expect(hint()).toBeTruthy();
+    expect(getItem).toHaveBeenCalledWith('last_lesson_12');
+  });
+
+  it.each([
+    [31, 'Vidéo · 0 min', 'icon:play_circle_outline', 'Marquer terminée'],
+    [32, 'PDF · 12 min', 'icon:check_circle', 'Marquer non terminée'],
+    [33, 'Lecture', 'icon:article_outlined', 'Marquer terminée'],
+    [34, 'Lecture · 5.5 min', 'icon:article_outlined', 'Marquer terminée'],
+    [35, 'Vidéo', 'icon:play_circle_outline', 'Marquer terminée'],
+    [37, 'Lecture', 'icon:article_outlined', 'Marquer terminée'],
+  ])('lesson %d reads "%s" with %s and the button "%s"', async (id, subtitle, icon, tip) => {
+    await openCourse();
+    const t = within(tile(id));
+    expect(t.getByText(subtitle)).toBeTruthy();
+    expect(t.getAllByText(/^icon:/)[0].props.children).toBe(icon);
+    expect(t.getByLabelText(tip)).toBeTruthy();
+  });
+
+  it.each([
+    ['a video lesson', '35', true],
+    ['a lesson that is no longer a video', '32', false],
+    ['a lesson no longer in the course', '99', false],
+    ['nothing', null, false],
+    ['a real number', '35.0', false],
+    ['text', 'trente-cinq', false],
+  ])('resumes when the stored last lesson is %s', async (_what, stored, resumed) => {
+    getItem.mockResolvedValue(stored);
+    await openCourse();
+    expect(getItem).toHaveBeenCalledWith('last_lesson_12');
+    if (resumed) {
+      expect(player.pages.map(loaded)).toEqual([
+        { html: embedPage('https://player.example/e/1'), baseUrl: base },
+      ]);
+      expect(isCurrent(35)).toBe(true);
+      // Its title above the bar as well as on its tile.
+      expect(screen.getAllByText('Vidéo intégrée')).toHaveLength(2);
+      expect(hint()).toBeNull();
+    } else {
+      expect(player.pages).toEqual([]);
+      expect(hint()).toBeTruthy();
+    }
+    expect(setItem.mock.calls).toEqual(resumed ? [['last_lesson_12', '35']] : []);
+  });
+
+  it('ends the resume silently when the store cannot be read', async () => {
+    getItem.mockRejectedValue(new Error('store closed'));
+    await openCourse();
+    expect(hint()).toBeTruthy();
+  });
+
+  it('resumes after the first successful retry, and only once', async () => {
+    getItem.mockResolvedValue('31');
+    get.mockRejectedValueOnce(new Error('Erreur serveur (500)'));
+    renderWithProviders(CourseDetailScreen, {
+      route: 'CourseDetail',
+      params: { moduleId: 12, courseName: 'Algorithmique' },
+    });
+    expect(await screen.findByText('Erreur de chargement.')).toBeTruthy();
+    expect(hint()).toBeNull();
+    fireEvent.press(screen.getByText('Réessayer'));
+    await screen.findByText('Chapitre 1 — Bases');
+    await act(async () => {});
+    expect(player.pages.map(loaded)).toEqual([{ html: youtubePage('abc'), baseUrl: base }]);
+
+    fireEvent.press(within(tile(33)).getByLabelText('Marquer terminée'));
+    await screen.findByText('Chapitre 1 — Bases');
+    await act(async () => {});
+    expect(get).toHaveBeenCalledTimes(3);
+    expect(getItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the same value twice for two quick presses, then reloads', async () => {
+    const write = deferred<void>();
+    markLesson.mockReturnValue(write.promise);
+    await openCourse();
+    const button = within(tile(31)).getByLabelText('Marquer terminée');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(markLesson.mock.calls).toEqual([
+      [31, true],
+      [31, true],
+    ]);
+    // Nothing changes before the portal has answered.
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(within(tile(31)).getByLabelText('Marquer terminée')).toBeTruthy();
+    await act(async () => write.resolve());
+    await screen.findByText('Chapitre 1 — Bases');
+    expect(get).toHaveBeenCalledTimes(3);
+  });
+
+  it('un-marks a lesson done', async () => {
+    await openCourse();
+    fireEvent.press(within(tile(32)).getByLabelText('Marquer non terminée'));
+    expect(markLesson).toHaveBeenCalledWith(32, false);
+  });
+
+  it('drops the reload when the screen closed during the write', async () => {
+    const write = deferred<void>();
+    markLesson.mockReturnValue(write.promise);
+    const view = await openCourse();
+    fireEvent.press(within(tile(31)).getByLabelText('Marquer terminée'));
+    view.unmount();
+    await act(async () => write.resolve());
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the same player and page across a reload, the lesson still highlighted', async () => {
+    await openCourse();
+    fireEvent.press(screen.getByText('Intro vidéo'));
+    expect(isCurrent(31)).toBe(true);
+    expect(setItem).toHaveBeenCalledWith('last_lesson_12', '31');
+    const read = deferred<JsonObject>();
+    get.mockReturnValueOnce(read.promise);
+    fireEvent.press(within(tile(33)).getByLabelText('Marquer terminée'));
+    await act(async () => {});
+    expect(screen.queryByText('Chapitre 1 — Bases')).toBeNull();
+    await act(async () => read.resolve(parseObject(courseJson())));
+    expect(screen.getByText('Chapitre 1 — Bases')).toBeTruthy();
+    expect(player.mounts).toBe(1);
+    expect(player.pages).toHaveLength(1);
+    expect(isCurrent(31)).toBe(true);
+  });
+
+  it('loads the page again when the lesson in the player is tapped again', async () => {
+    await openCourse();
+    fireEvent.press(tile(31));
+    fireEvent.press(tile(31));
+    expect(player.pages).toHaveLength(2);
+    expect(player.pages[0]).not.toBe(player.pages[1]);
+    expect(player.mounts).toBe(1);
+  });
+
+  it.each([
+    ['a video without a usable address', 'Vidéo sans lien'],
+    ['a type written "Video"', 'Majuscule'],
+  ])('opens nothing for %s', async (_what, title) => {
+    await openCourse();
+    fireEvent.press(screen.getByText(title));
+    expect(player.pages).toEqual([]);
+    expect(hint()).toBeTruthy();
+    expect(setItem).not.toHaveBeenCalled();
+    expect(openExternal).not.toHaveBeenCalled();
+  });
+
+  it('marks the video done once when it ends, with a 2 s snack bar and a reload', async () => {
+    await openCourse();
+    fireEvent.press(screen.getByText('Intro vidéo'));
+    await act(async () => player.onMessage?.('Ended'));
+    await act(async () => player.onMessage?.('ended '));
+    expect(markLesson).not.toHaveBeenCalled();
+
+    get.mockImplementation(async () =>
+      parseObject(courseJson({ 31: lessons[31].replace('"completed": 1', '"completed": true') })),
+    );
+    await act(async () => player.onMessage?.('ended'));
+    expect(markLesson.mock.calls).toEqual([[31, true]]);
+    expect(show).toHaveBeenCalledWith('Leçon terminée ✓', 2000);
+    await screen.findByText('Chapitre 1 — Bases');
+    expect(within(tile(31)).getAllByText(/^icon:/)[0].props.children).toBe('icon:check_circle');
+
+    // Marked not done in between: the same video ending again still does nothing.
+    get.mockImplementation(async () => parseObject(courseJson()));
+    fireEvent.press(within(tile(31)).getByLabelText('Marquer non terminée'));
+    await screen.findByText('Chapitre 1 — Bases');
+    await act(async () => player.onMessage?.('ended'));
+    expect(markLesson.mock.calls).toEqual([
+      [31, true],
+      [31, false],
+    ]);
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores "ended" before any lesson is in the player', async () => {
+    getItem.mockResolvedValue('31');
+    await openCourse();
+    // The resume loaded lesson 31 from a record that is not done ("completed": 1).
+    await act(async () => player.onMessage?.('ended'));
+    expect(markLesson).toHaveBeenCalledWith(31, true);
+  });
+
+  it.each([
+    [false, ['Aucune application pour ouvrir le PDF.', 4000]],
+    [true, undefined],
+  ])('opens a PDF lesson with the token link (taken: %s)', async (taken, snack) => {
+    ApiService.instance.token = 'tok-123';
+    jest.mocked(openExternal).mockResolvedValue(taken);
+    await openCourse();
+    await act(async () => fireEvent.press(screen.getByText('Support PDF')));
+    expect(openExternal).toHaveBeenCalledWith(
+      `${settings.apiBase}/lesson_file.php?id=32&token=tok-123`,
+    );
+    expect(show.mock.calls).toEqual(snack ? [snack] : []);
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [lessons[33], 'Lecture texte', 'Premier paragraphe.'],
+    ['{"id": 33, "title": "Texte nu", "type": "text", "content": null}', 'Texte nu', undefined],
+  ])('shows the text lesson %s in a sheet', async (json, title, content) => {
+    get.mockImplementation(async () => parseObject(courseJson({ 33: json })));
+    await openCourse();
+    fireEvent.press(screen.getByText(title));
+    const sheet = within(screen.getByTestId('text-lesson'));
+    expect(sheet.getByText(title)).toBeTruthy();
+    const texts = sheet.UNSAFE_getAllByType(Text).map((t) => t.props.children);
+    expect(texts).toEqual([title, content ?? '']);
+    expect(player.pages).toEqual([]);
+  });
+});

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ApiService } from '../../api/ApiService';
+import { parseObject } from '../../api/json';
+import type { ScreenProps } from '../../app/routes';
+import { renderWithProviders } from '../../ui/test-utils';
+import { CoursesTab } from './CoursesTab';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+function course(fields: string): string {
+  return `{"id": 12, "name": "Algorithmique", "done_lessons": 3, "total_lessons": 10, ${fields}}`;
+}
+
+function showCourses(courses: string[]) {
+  const get = jest
+    .spyOn(ApiService.instance, 'get')
+    .mockImplementation(async () => parseObject(`{"courses": [${courses.join(',')}]}`));
+  renderWithProviders(<CoursesTab />, {
+    screens: {
+      CourseDetail: function Detail({ route }: ScreenProps<'CourseDetail'>) {
+        return <Text>{`détail ${route.params.moduleId} ${route.params.courseName}`}</Text>;
+      },
+    } as never,
+  });
+  return get;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('CoursesTab', () => {
+  it.each([
+    ['"progress": 0.125', '13% terminé', 12.5],
+    ['"progress": 0.456', '46% terminé', 45.6],
+    ['"progress": 0', '0% terminé', 0],
+    ['"progress": 1', '100% terminé', 100],
+    ['"progress": 1.0', '100% terminé', 100],
+    ['"progress": 1.4', '140% terminé', 100],
+    ['"progress": -0.2', '-20% terminé', 0],
+  ])('%s reads "%s" with a bar at %d%%', async (fields, percent, filled) => {
+    const get = showCourses([course(fields)]);
+    expect(await screen.findByText(percent)).toBeTruthy();
+    expect(get).toHaveBeenCalledWith('course_list.php');
+    const bar = screen.UNSAFE_getByProps({ accessibilityRole: 'progressbar' });
+    expect(bar.props.accessibilityValue.now).toBe(Math.round(filled));
+  });
+
+  it.each([
+    ['3', '10', '3/10 leçons'],
+    ['"3"', '"10"', '3/10 leçons'],
+    ['3.0', '10', '3.0/10 leçons'],
+  ])('writes the lesson count %s/%s as "%s"', async (done, total, shown) => {
+    showCourses([
+      `{"id": 1, "name": "Réseaux", "progress": 0.3, "done_lessons": ${done}, "total_lessons": ${total}}`,
+    ]);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.getByText('Réseaux')).toBeTruthy();
+  });
+
+  it('shows the empty notice in a list that can be pulled to read again', async () => {
+    const get = showCourses([]);
+    expect(await screen.findByText('Aucun cours en ligne pour le moment.')).toBeTruthy();
+    await act(() => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens the tapped course with its id and name, in document order', async () => {
+    const get = showCourses([
+      course('"progress": 0.5'),
+      '{"id": 14, "name": "Bases de données", "progress": 0.2, "done_lessons": 1, "total_lessons": 5}',
+    ]);
+    const names = (await screen.findAllByText(/^(Algorithmique|Bases de données)$/)).map(
+      (t) => t.props.children,
+    );
+    expect(names).toEqual(['Algorithmique', 'Bases de données']);
+    fireEvent.press(screen.getByText('Bases de données'));
+    expect(await screen.findByText('détail 14 Bases de données')).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+});
