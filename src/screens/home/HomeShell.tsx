@@ -8,9 +8,9 @@ import { colors } from '../../app/colors';
 import type { ScreenProps } from '../../app/routes';
 import { appBar } from '../../app/theme';
 import { AppIcon, type IconName } from '../../ui/icons';
-import { PlaceholderTab } from '../../ui/PlaceholderTab';
 import { useIsMounted } from '../../ui/useIsMounted';
 import { CoursesTab } from '../courses/CoursesTab';
+import { FinancesTab } from '../finances/FinancesTab';
 import { BulletinsTab } from './BulletinsTab';
 import { DashboardTab } from './DashboardTab';
 import { EmploiTab } from './EmploiTab';
@@ -56,7 +56,7 @@ const tabs: readonly Tab[] = [
     title: 'Scolarité',
     icon: 'account_balance_wallet_outlined',
     selectedIcon: 'account_balance_wallet',
-    content: <PlaceholderTab path="finances.php" />,
+    content: <FinancesTab />,
   },
   {
     key: 'courses',
