@@ -36,7 +36,10 @@ function receive(ctx: Context): Promise<Upload> {
     let writing: Promise<void> = Promise.resolve();
     const parser = busboy({
       headers: ctx.req.headers,
-      limits: { files: 1, fields: 8, fileSize: UPLOAD_LIMIT },
+      // Busboy calls a file that reaches its limit truncated: one byte more lets exactly 20 MB through.
+      limits: { files: 1, fields: 8, fileSize: UPLOAD_LIMIT + 1 },
+      // Browsers and our client write the file name in UTF-8, not in Latin-1 as busboy assumes.
+      defParamCharset: 'utf8',
     });
     parser.on('field', (name, value) => upload.fields.set(name, value));
     parser.on('file', (name, file, info) => {
