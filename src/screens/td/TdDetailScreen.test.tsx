@@ -1,0 +1,272 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiService } from '../../api/ApiService';
+import { parseObject } from '../../api/json';
+import { pickFile, type PickedFile } from '../../platform/filePicker';
+import { openExternal } from '../../platform/launcher';
+import { PushService } from '../../push/PushService';
+import type { MessengerHandle } from '../../ui/Messenger';
+import { renderWithProviders } from '../../ui/test-utils';
+import { TdDetailScreen } from './TdDetailScreen';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('../../platform/filePicker', () => ({ pickFile: jest.fn() }));
+jest.mock('../../platform/launcher', () => ({ openExternal: jest.fn() }));
+
+const pick = jest.mocked(pickFile);
+const launch = jest.mocked(openExternal);
+const messengerKey = PushService.messengerKey as { current: MessengerHandle | null };
+
+const TD_3: PickedFile = { path: 'file:///cache/DocumentPicker/TD%203.pdf', name: 'TD 3.pdf' };
+const PHOTO: PickedFile = { path: 'file:///cache/DocumentPicker/copie.jpg', name: 'copie.jpg' };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function showDetail(json: string) {
+  const shown = renderWithProviders(TdDetailScreen, {
+    route: 'TdDetail',
+    params: { td: parseObject(json) },
+  });
+  // The screen speaks through the app's root messenger.
+  messengerKey.current = shown.messenger.current;
+  return shown;
+}
+
+const sendButton = () => screen.getByRole('button', { name: /ma copie|Envoi…/ });
+const commentField = () => screen.getByPlaceholderText('Commentaire (facultatif)');
+const fileZone = () => screen.getByRole('button', { name: /Choisir un fichier|\.pdf|\.jpg/ });
+
+async function choose(file: PickedFile | undefined) {
+  pick.mockResolvedValueOnce(file);
+  await act(async () => fireEvent.press(fileZone()));
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  pick.mockReset();
+  launch.mockReset();
+  messengerKey.current = null;
+});
+
+describe('TdDetailScreen layout', () => {
+  it.each<[string, string, (string | RegExp)[], (string | RegExp)[]]>([
+    [
+      'to do, with instructions and a PDF',
+      '{"id": 7, "title": "TD 7", "module": "Réseaux", "due_date": "2099-03-15", "instructions": "Lire le chapitre 2.", "has_file": true, "file_is_pdf": true}',
+      [
+        'TD 7',
+        'Réseaux',
+        'À faire',
+        '15 mars 2099',
+        'Consignes',
+        'Lire le chapitre 2.',
+        "Ouvrir le PDF de l'énoncé",
+        'Rendre ma copie',
+        'Choisir un fichier (PDF, photo, DOC, ZIP)',
+        'Envoyer ma copie',
+      ],
+      [/À rendre le/, 'Copie rendue', 'Votre copie', "Ouvrir la pièce jointe de l'énoncé"],
+    ],
+    [
+      'no attachment, whatever "file_is_pdf" says, and no instructions',
+      '{"id": 7, "title": "TD 7", "has_file": false, "file_is_pdf": true, "instructions": ""}',
+      ['Aucune consigne écrite. Voir la pièce jointe.'],
+      [/^Ouvrir /, '15 mars 2099'],
+    ],
+    [
+      'another kind of attachment',
+      '{"id": 7, "title": "TD 7", "has_file": true}',
+      ["Ouvrir la pièce jointe de l'énoncé", 'Aucune consigne écrite. Voir la pièce jointe.'],
+      ["Ouvrir le PDF de l'énoncé"],
+    ],
+    [
+      'handed in, with name and time',
+      '{"id": 7, "title": "TD 7", "submitted": true, "submission_name": "copie.pdf", "submitted_at": "2025-03-10 09:12", "due_date": "2020-01-01"}',
+      [
+        'Rendu',
+        'Votre copie',
+        'Copie rendue',
+        'copie.pdf',
+        'Le 2025-03-10 09:12',
+        'Vous pouvez remplacer votre copie en choisissant un nouveau fichier.',
+        'Remplacer ma copie',
+      ],
+      ['Rendre ma copie', 'Envoyer ma copie', 'En retard'],
+    ],
+    [
+      'handed in, without name or time',
+      '{"id": 7, "title": "TD 7", "submitted": true, "submitted_at": null}',
+      ['Copie rendue'],
+      [/^Le /],
+    ],
+    [
+      'a time that is not text is shown in its text form',
+      '{"id": 7, "title": "TD 7", "submitted": true, "submitted_at": 20250310.0}',
+      ['Le 20250310.0'],
+      [],
+    ],
+    [
+      '"submitted" 1 is not handed in',
+      '{"id": 7, "title": "TD 7", "submitted": 1, "due_date": "2020-01-01"}',
+      ['En retard', 'Rendre ma copie', 'Envoyer ma copie'],
+      ['Copie rendue'],
+    ],
+  ])('%s', (_case, json, shown, absent) => {
+    showDetail(json);
+    for (const t of shown) expect(screen.getByText(t)).toBeTruthy();
+    for (const t of absent) expect(screen.queryByText(t)).toBeNull();
+  });
+});
+
+describe('choosing a file', () => {
+  it('enables sending only once a file is chosen; the close button clears it', async () => {
+    showDetail('{"id": 7, "title": "TD 7"}');
+    expect(sendButton()).toBeDisabled();
+    await choose(TD_3);
+    expect(pick).toHaveBeenCalledWith(['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png', 'zip']);
+    expect(screen.getByText('TD 3.pdf')).toBeTruthy();
+    expect(screen.queryByText('Choisir un fichier (PDF, photo, DOC, ZIP)')).toBeNull();
+    expect(sendButton()).toBeEnabled();
+
+    fireEvent.press(screen.getByLabelText('Retirer le fichier'));
+    expect(screen.queryByText('TD 3.pdf')).toBeNull();
+    expect(screen.getByText('Choisir un fichier (PDF, photo, DOC, ZIP)')).toBeTruthy();
+    expect(sendButton()).toBeDisabled();
+  });
+
+  it('replaces the choice with a new one, and keeps it when the picker gives nothing', async () => {
+    showDetail('{"id": 7, "title": "TD 7"}');
+    await choose(TD_3);
+    await choose(PHOTO);
+    expect(screen.getByText('copie.jpg')).toBeTruthy();
+    expect(screen.queryByText('TD 3.pdf')).toBeNull();
+    await choose(undefined);
+    expect(screen.getByText('copie.jpg')).toBeTruthy();
+    pick.mockRejectedValueOnce(new Error('picker gone'));
+    await act(async () => fireEvent.press(fileZone()));
+    expect(screen.getByText('copie.jpg')).toBeTruthy();
+  });
+});
+
+describe('sending', () => {
+  it('shows the busy state, then the handed-in copy with the device time', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 15, 14, 7, 42), advanceTimers: true });
+    const answer = deferred<string | null>();
+    const submit = jest.spyOn(ApiService.instance, 'tdSubmit').mockReturnValue(answer.promise);
+    showDetail('{"id": 7, "title": "TD 7", "has_file": true, "due_date": "2020-01-01"}');
+    await choose(TD_3);
+    fireEvent.changeText(commentField(), '  voir la question 2  ');
+    fireEvent.press(sendButton());
+
+    expect(submit).toHaveBeenCalledWith(7, TD_3.path, 'voir la question 2');
+    expect(screen.getByText('Envoi…')).toBeTruthy();
+    expect(sendButton()).toBeDisabled();
+    expect(commentField()).toBeDisabled();
+    expect(screen.getByLabelText('Retirer le fichier')).toBeDisabled();
+    expect(fileZone()).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Retirer le fichier'));
+    fireEvent.press(fileZone());
+    expect(screen.getByText('TD 3.pdf')).toBeTruthy();
+    expect(pick).toHaveBeenCalledTimes(1);
+    // The statement stays reachable during an upload.
+    expect(
+      screen.getByRole('button', { name: "Ouvrir la pièce jointe de l'énoncé" }),
+    ).toBeEnabled();
+
+    await act(async () => answer.resolve(null));
+    expect(await screen.findByText('Copie envoyée ✅')).toBeTruthy();
+    expect(screen.getByText('Rendu')).toBeTruthy();
+    expect(screen.getByText('Votre copie')).toBeTruthy();
+    expect(screen.getByText('Copie rendue')).toBeTruthy();
+    expect(screen.getByText('TD 3.pdf')).toBeTruthy();
+    expect(screen.getByText('Le 2025-03-15 14:07')).toBeTruthy();
+    expect(screen.getByText('Remplacer ma copie')).toBeTruthy();
+    expect(screen.getByText('Choisir un fichier (PDF, photo, DOC, ZIP)')).toBeTruthy();
+    expect(commentField().props.value).toBe('');
+    expect(sendButton()).toBeDisabled();
+  });
+
+  it('keeps the file and the comment after a refusal, so the student can send again', async () => {
+    const submit = jest
+      .spyOn(ApiService.instance, 'tdSubmit')
+      .mockResolvedValueOnce('Fichier trop volumineux (max 20 Mo).')
+      .mockResolvedValueOnce(null);
+    showDetail('{"id": 7, "title": "TD 7"}');
+    await choose(TD_3);
+    fireEvent.changeText(commentField(), 'ma copie');
+    await act(async () => fireEvent.press(sendButton()));
+
+    expect(await screen.findByText('Fichier trop volumineux (max 20 Mo).')).toBeTruthy();
+    expect(screen.getByText('TD 3.pdf')).toBeTruthy();
+    expect(commentField().props.value).toBe('ma copie');
+    expect(screen.getByText('Envoyer ma copie')).toBeTruthy();
+    expect(screen.queryByText('Copie rendue')).toBeNull();
+    expect(sendButton()).toBeEnabled();
+
+    await act(async () => fireEvent.press(sendButton()));
+    expect(submit).toHaveBeenCalledTimes(2);
+    expect(submit).toHaveBeenLastCalledWith(7, TD_3.path, 'ma copie');
+    expect(await screen.findByText('Copie rendue')).toBeTruthy();
+  });
+
+  it.each([
+    ['   ', ''],
+    ['\n mot \t', 'mot'],
+    ['ligne 1\nligne 2\n', 'ligne 1\nligne 2'],
+  ])('sends the comment %j as %j', async (typed, sent) => {
+    const submit = jest.spyOn(ApiService.instance, 'tdSubmit').mockResolvedValue(null);
+    showDetail('{"id": 7, "title": "TD 7"}');
+    await choose(TD_3);
+    fireEvent.changeText(commentField(), typed);
+    await act(async () => fireEvent.press(sendButton()));
+    expect(submit).toHaveBeenCalledWith(7, TD_3.path, sent);
+  });
+
+  it('drops an answer that arrives after the page has closed', async () => {
+    const answer = deferred<string | null>();
+    jest.spyOn(ApiService.instance, 'tdSubmit').mockReturnValue(answer.promise);
+    const { unmount } = showDetail('{"id": 7, "title": "TD 7"}');
+    await choose(TD_3);
+    fireEvent.press(sendButton());
+    const show = jest.fn();
+    unmount();
+    messengerKey.current = { show };
+    await act(async () => answer.resolve(null));
+    expect(show).not.toHaveBeenCalled();
+  });
+});
+
+describe('the statement', () => {
+  it('opens the link with the token outside the app', async () => {
+    ApiService.instance.token = 'jeton-42';
+    launch.mockResolvedValue(true);
+    showDetail('{"id": 7, "title": "TD 7", "has_file": true, "file_is_pdf": true}');
+    await act(async () => fireEvent.press(screen.getByText("Ouvrir le PDF de l'énoncé")));
+    expect(launch).toHaveBeenCalledWith(ApiService.instance.tdFileUrl(7));
+    expect(launch.mock.calls[0][0]).toMatch(/\/td_file\.php\?id=7&token=jeton-42$/);
+    expect(screen.queryByText('Aucune application pour ouvrir ce fichier.')).toBeNull();
+    ApiService.instance.token = undefined;
+  });
+
+  it('tells the student when no application took it', async () => {
+    launch.mockResolvedValue(false);
+    showDetail('{"id": 7, "title": "TD 7", "has_file": true}');
+    await act(async () => fireEvent.press(screen.getByText("Ouvrir la pièce jointe de l'énoncé")));
+    expect(await screen.findByText('Aucune application pour ouvrir ce fichier.')).toBeTruthy();
+  });
+
+  it('says nothing when the launcher itself fails', async () => {
+    launch.mockRejectedValue(new Error('launcher'));
+    showDetail('{"id": 7, "title": "TD 7", "has_file": true}');
+    await act(async () => fireEvent.press(screen.getByText("Ouvrir la pièce jointe de l'énoncé")));
+    expect(screen.queryByText('Aucune application pour ouvrir ce fichier.')).toBeNull();
+    expect(screen.getByText('TD 7')).toBeTruthy();
+  });
+});

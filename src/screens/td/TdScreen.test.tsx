@@ -1,0 +1,172 @@
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, RefreshControl, Text } from 'react-native';
+
+import { ApiService } from '../../api/ApiService';
+import { parseJson, type JsonValue } from '../../api/json';
+import type { RootStackParamList } from '../../app/routes';
+import { renderWithProviders } from '../../ui/test-utils';
+import { TdScreen } from './TdScreen';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const records = (json: string) => parseJson(json) as JsonValue[];
+
+function showList(...answers: (JsonValue[] | Error | Promise<JsonValue[]>)[]) {
+  const tdList = jest.spyOn(ApiService.instance, 'tdList');
+  for (const answer of answers) {
+    if (answer instanceof Error) tdList.mockRejectedValueOnce(answer);
+    else tdList.mockImplementationOnce(() => Promise.resolve(answer));
+  }
+  renderWithProviders(TdScreen, {
+    route: 'Td',
+    screens: { TdDetail: DetailStandIn },
+  });
+  return tdList;
+}
+
+// Stands in for the detail page: shows the record it was given and offers two ways out.
+function DetailStandIn() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'TdDetail'>>();
+  return (
+    <>
+      <Text>{`Détail de ${String(route.params.td.title)}`}</Text>
+      <Pressable onPress={() => navigation.goBack()}>
+        <Text>goBack</Text>
+      </Pressable>
+      <Pressable onPress={() => navigation.dispatch(StackActions.popToTop())}>
+        <Text>popToTop</Text>
+      </Pressable>
+    </>
+  );
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('TdScreen cards', () => {
+  it.each<[string, string, string[], (string | RegExp)[]]>([
+    [
+      'handed in beats a past due date',
+      '{"id": 1, "title": "TD 1", "module": "Algèbre", "submitted": true, "due_date": "2020-01-05"}',
+      ['Rendu', 'Voir / modifier →', 'Algèbre', 'À rendre le 5 janv. 2020'],
+      ['En retard', 'Ouvrir et rendre →'],
+    ],
+    [
+      'submitted 1 is not handed in',
+      '{"id": 1, "title": "TD 1", "submitted": 1, "due_date": "2020-01-05"}',
+      ['En retard', 'Ouvrir et rendre →'],
+      ['Rendu'],
+    ],
+    [
+      'a due date that is not a date is shown as written',
+      '{"id": 1, "title": "TD 1", "due_date": "demain"}',
+      ['À faire', 'À rendre le demain'],
+      [],
+    ],
+    [
+      'an empty due date has no line',
+      '{"id": 1, "title": "TD 1", "due_date": ""}',
+      ['À faire'],
+      [/^À rendre le/],
+    ],
+    [
+      'a null due date has no line',
+      '{"id": 1, "title": "TD 1", "due_date": null}',
+      ['À faire'],
+      [/^À rendre le/],
+    ],
+    [
+      'a PDF statement wins even without "has_file"',
+      '{"id": 1, "title": "TD 1", "file_is_pdf": true, "has_file": false}',
+      ['Énoncé en PDF'],
+      ['Pièce jointe'],
+    ],
+    [
+      'another attachment',
+      '{"id": 1, "title": "TD 1", "has_file": true, "file_is_pdf": "true"}',
+      ['Pièce jointe'],
+      ['Énoncé en PDF'],
+    ],
+    [
+      'no attachment',
+      '{"id": 1, "title": "TD 1", "has_file": 1}',
+      ['TD 1'],
+      ['Pièce jointe', 'Énoncé en PDF'],
+    ],
+  ])('%s', async (_case, record, shown, absent) => {
+    showList(records(`[${record}]`));
+    expect(await screen.findByText('TD 1')).toBeTruthy();
+    for (const t of shown) expect(screen.getByText(t)).toBeTruthy();
+    for (const t of absent) expect(screen.queryByText(t)).toBeNull();
+  });
+
+  it('lists the records in the order sent', async () => {
+    showList(records('[{"id": 2, "title": "Second"}, {"id": 1, "title": "Premier"}]'));
+    await screen.findByText('Second');
+    const titles = screen.getAllByText(/^(Premier|Second)$/).map((t) => t.props.children);
+    expect(titles).toEqual(['Second', 'Premier']);
+  });
+});
+
+describe('TdScreen states', () => {
+  it('shows the empty notice for an empty list', async () => {
+    showList([]);
+    expect(await screen.findByText('Aucun TD pour le moment.')).toBeTruthy();
+  });
+
+  it.each<[string, Error | JsonValue[]]>([
+    ['a failed read', new Error('Session expirée')],
+    ['a record whose title is not text', records('[{"id": 1, "title": 12}]')],
+    ['a record without an integer id', records('[{"id": 1.5, "title": "TD"}]')],
+    [
+      'a record whose due date is not text',
+      records('[{"id": 1, "title": "TD", "due_date": 20250315}]'),
+    ],
+  ])('shows the failure view for %s, and "Réessayer" reads again', async (_case, first) => {
+    const tdList = showList(first, records('[{"id": 1, "title": "TD 1"}]'));
+    expect(await screen.findByText('Impossible de charger les TD.')).toBeTruthy();
+    expect(screen.queryByText('Session expirée')).toBeNull();
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('TD 1')).toBeTruthy();
+    expect(tdList).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the list', records('[{"id": 1, "title": "TD 1"}]'), 'TD 1'],
+    ['the failure view', new Error('hors ligne'), 'Impossible de charger les TD.'],
+    ['the empty notice', [], 'Aucun TD pour le moment.'],
+  ])('reads again on a pull over %s', async (_case, first, shown) => {
+    const tdList = showList(first, records('[{"id": 1, "title": "Relu"}]'));
+    await screen.findByText(shown);
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Relu')).toBeTruthy();
+    expect(tdList).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('opening a card', () => {
+  it.each(['goBack', 'popToTop'])(
+    'opens the detail with the record and reloads once it is closed by %s',
+    async (way) => {
+      let answer!: (v: JsonValue[]) => void;
+      const second = new Promise<JsonValue[]>((resolve) => (answer = resolve));
+      const tdList = showList(records('[{"id": 4, "title": "TD 4"}]'), second);
+      fireEvent.press(await screen.findByText('Ouvrir et rendre →'));
+      expect(await screen.findByText('Détail de TD 4')).toBeTruthy();
+      expect(tdList).toHaveBeenCalledTimes(1);
+
+      fireEvent.press(screen.getByText(way));
+      await act(async () => {});
+      expect(tdList).toHaveBeenCalledTimes(2);
+      // While the new read is pending, the old list is not kept on screen.
+      expect(screen.queryByText('TD 4')).toBeNull();
+
+      await act(async () => answer(records('[{"id": 4, "title": "TD 4", "submitted": true}]')));
+      expect(await screen.findByText('Rendu')).toBeTruthy();
+      expect(screen.getByText('Voir / modifier →')).toBeTruthy();
+    },
+  );
+});
