@@ -19,7 +19,8 @@ function submit(parts: { id?: string; comment?: string; file?: { name: string; b
   const form = new FormData();
   if (parts.id !== undefined) form.append('assignment_id', parts.id);
   form.append('comment', parts.comment ?? '');
-  if (parts.file) form.append('file', new Blob([parts.file.bytes]), parts.file.name);
+  if (parts.file)
+    form.append('file', new Blob([new Uint8Array(parts.file.bytes)]), parts.file.name);
   return fetch(`${portal.url}/api/mobile/td_submit.php`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}` },
