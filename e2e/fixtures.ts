@@ -160,7 +160,11 @@ export const test = base.extend<TestFixtures, { portals: PortalPool }>({
     { scope: 'worker' },
   ],
   portal: async ({ portals }, provide, testInfo) => {
-    await provide(new PortalHandle(await portals.forFile(testInfo.file)));
+    const handle = new PortalHandle(await portals.forFile(testInfo.file));
+    // Data lives as long as the file's portal; the log and the faults belong to one test.
+    handle.clearLog();
+    handle.clearFaults();
+    await provide(handle);
   },
   baseURL: async ({ portal }, provide) => {
     await provide(portal.url);

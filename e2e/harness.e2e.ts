@@ -1,0 +1,90 @@
+// The helpers that every screen scenario builds on.
+import { accounts, expect, launched, test, youtube } from './fixtures';
+
+const bearerOf = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => `Bearer ${localStorage.getItem('token')}`);
+
+test.describe('signIn', () => {
+  test('through the login form sends the typed identifier and keeps the session', async ({
+    page,
+    signIn,
+    portalLog,
+  }) => {
+    await signIn(accounts.student, { via: 'form', byPhone: true });
+    const [login] = portalLog('login.php');
+    expect(login.body).toBe(
+      `matricule=${accounts.student.phone}&password=${accounts.student.password}`,
+    );
+    const bearer = await bearerOf(page);
+    await expect
+      .poll(() => portalLog('dashboard.php').map((e) => e.headers.authorization))
+      .toContain(bearer);
+  });
+
+  test('through storage opens the app signed in, without the login form', async ({
+    page,
+    signIn,
+    portalLog,
+  }) => {
+    await signIn(accounts.pending);
+    const bearer = await bearerOf(page);
+    await expect
+      .poll(() => portalLog('dashboard.php').map((e) => e.headers.authorization))
+      .toContain(bearer);
+    expect(portalLog('login.php')).toEqual([]);
+    await expect(page.getByLabel('Matricule ou téléphone')).toHaveCount(0);
+  });
+});
+
+test('launched records links and dial URIs, and can answer as a device without an app', async ({
+  page,
+}) => {
+  const launches = await launched(page);
+  await page.goto('/__devportal/blank');
+  const open = (url: string, target: string) =>
+    page.evaluate(([u, t]) => window.open(u, t) !== null, [url, target]);
+  expect(await open('https://example.org/recu.pdf', '_blank')).toBe(true);
+  expect(await open('tel:*144*4*6*71002233*10000%23', '_self')).toBe(true);
+  expect(page.url()).toMatch(/\/__devportal\/blank$/);
+  await launches.refuse(true);
+  await page.reload();
+  expect(await open('https://example.org/cours.pdf', '_blank')).toBe(false);
+  await expect
+    .poll(() => launches.all())
+    .toEqual([
+      { url: 'https://example.org/recu.pdf', target: '_blank' },
+      { url: 'tel:*144*4*6*71002233*10000%23', target: '_self' },
+      { url: 'https://example.org/cours.pdf', target: '_blank' },
+    ]);
+});
+
+test('the fake YouTube player shows in a srcdoc frame and reports the end of the video', async ({
+  page,
+}) => {
+  const yt = await youtube(page);
+  await page.goto('/__devportal/blank');
+  // The player page the app builds: the API script, then the ready callback posting "ended".
+  await page.evaluate(() => {
+    const frame = document.createElement('iframe');
+    frame.srcdoc =
+      '<body><script>window.LessonChannel={postMessage:function(m){parent.postMessage(m,"*")}}</script>' +
+      '<div id="p"></div><script src="https://www.youtube.com/iframe_api"></script>' +
+      '<script>var pl;function onYouTubeIframeAPIReady(){pl=new YT.Player("p",{videoId:"pQN-pnXPaVg",' +
+      'events:{onStateChange:function(e){if(e.data===0&&window.LessonChannel){LessonChannel.postMessage("ended");}}}});}' +
+      '</script></body>';
+    const w = window as unknown as { received: unknown[] };
+    w.received = [];
+    window.addEventListener('message', (e) => w.received.push(e.data));
+    document.body.appendChild(frame);
+  });
+  await expect(page.frameLocator('iframe').getByTestId('yt-player')).toHaveText(
+    'YouTube ▶ pQN-pnXPaVg',
+  );
+  await expect.poll(() => yt.players()).toEqual([{ videoId: 'pQN-pnXPaVg', state: -1 }]);
+  await yt.report(1);
+  await yt.end();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { received: unknown[] }).received))
+    .toEqual(['ended']);
+  expect(yt.loads()).toBe(1);
+});
