@@ -166,6 +166,7 @@ function _dashboard(
               {`Votre inscription est en cours de validation. Complétez votre dossier sur le site web (${settings.schoolSite}).`}
             </Text>
           </View>,
+          { margin: styles.pendingMargin },
         )
       ) : (
         <>
@@ -203,12 +204,15 @@ function _dashboard(
                 <Text style={styles.feeLabel}>Frais de scolarité</Text>
                 <Text style={styles.feeAmount}>{money(d.fee)}</Text>
               </View>
-              <ProgressBar
-                progress={d.paidFraction}
-                color={GREEN}
-                style={styles.progress}
-                testID="paid-fraction"
-              />
+              {/* The bar fills its parent's height on the web: the slot fixes it. */}
+              <View style={styles.progressSlot}>
+                <ProgressBar
+                  progress={d.paidFraction}
+                  color={GREEN}
+                  style={styles.progress}
+                  testID="paid-fraction"
+                />
+              </View>
               <View style={styles.miniStats}>
                 {_miniStat('Payé', money(d.paid), GREEN)}
                 {_miniStat('Reste', money(d.remaining), ORANGE)}
@@ -278,6 +282,7 @@ const styles = StyleSheet.create({
   headerLabel: { color: TRANSLUCENT, width: 90, marginLeft: 8 },
   headerValue: { color: colors.white, flex: 1 },
   cardBody: { padding: 16 },
+  pendingMargin: { marginHorizontal: 16, marginTop: 16 },
   shortcuts: { paddingHorizontal: 12, paddingVertical: 4 },
   pendingTitle: { fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
   pendingText: { color: '#374151', lineHeight: 20 },
@@ -295,7 +300,8 @@ const styles = StyleSheet.create({
   feeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   feeLabel: { color: GREY },
   feeAmount: { color: colors.navy, fontWeight: 'bold', fontSize: 16 },
-  progress: { height: 8, borderRadius: 4, backgroundColor: TRACK, marginVertical: 14 },
+  progressSlot: { height: 8, marginVertical: 14 },
+  progress: { height: 8, borderRadius: 4, backgroundColor: TRACK },
   miniStats: { flexDirection: 'row' },
   miniStat: { flex: 1, alignItems: 'center' },
   miniValue: { fontWeight: 'bold', fontSize: 14 },

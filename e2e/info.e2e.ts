@@ -1,0 +1,208 @@
+// The information views against the development portal: dashboard, timetable, report cards, announcements.
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { money } from '../src/app/money';
+import { accounts, expect, launched, test } from './fixtures';
+
+const shots = path.join(__dirname, '..', 'docs', 'screenshots');
+
+async function openTab(page: Page, label: string) {
+  await page.getByRole('tab', { name: label }).click();
+}
+
+// Hidden tabs stay mounted, so a text can also be on a tab out of sight.
+function shown(page: Page, text: string | RegExp) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+/** How much of the tuition bar is filled: the fill slides in from the left, clipped by its track. */
+async function paidFraction(page: Page): Promise<number> {
+  const track = await page.getByTestId('paid-fraction').boundingBox();
+  const fill = await page.getByTestId('paid-fraction-fill').boundingBox();
+  if (!track || !fill) return NaN;
+  return (fill.x + fill.width - track.x) / track.width;
+}
+
+/** The texts of the visible elements matching `pattern`, in page order. */
+function visibleTexts(page: Page, pattern: RegExp) {
+  return shown(page, pattern).allInnerTexts();
+}
+
+// Fresh data and an empty request log for every test.
+test.beforeEach(({ portal }) => portal.reset());
+
+test.describe('dashboard', () => {
+  test('the sample student sees identity, latest announcement, tuition and shortcuts', async ({
+    page,
+    signIn,
+    portalLog,
+  }) => {
+    await signIn();
+    await expect(page.getByText('Bonjour Awa 👋')).toBeVisible();
+    expect(portalLog('dashboard.php')).toHaveLength(1);
+    for (const text of [
+      'A',
+      'ETU-2024-0142',
+      'Filière',
+      'Licence Informatique de Gestion',
+      'Classe',
+      'L2 — Promotion 2024-2025',
+      'Téléphone',
+      '70123456',
+      'DERNIÈRE ANNONCE',
+      'Report des examens du premier semestre',
+      'Ma scolarité',
+      'Frais de scolarité',
+      money(450000),
+      money(180000),
+      money(270000),
+      'Raccourcis',
+      'Travaux dirigés (TD)',
+      'Exercices envoyés par vos enseignants',
+      'Toutes les annonces',
+      '4 annonce(s)',
+    ]) {
+      await expect(shown(page, text).first()).toBeVisible();
+    }
+    // 180 000 of 450 000 paid.
+    await expect.poll(() => paidFraction(page)).toBeCloseTo(0.4, 2);
+    await page.screenshot({ path: path.join(shots, 'dashboard.png') });
+  });
+
+  test('the pending student sees the pending notice and nothing after it', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn(accounts.pending);
+    await expect(page.getByText('Bonjour Moussa 👋')).toBeVisible();
+    await expect(page.getByText('ETU-2025-0311')).toBeVisible();
+    await expect(page.getByText('⏳ Dossier en attente')).toBeVisible();
+    await expect(
+      page.getByText(
+        /^Votre inscription est en cours de validation\. Complétez votre dossier sur le site web \(.*\)\.$/,
+      ),
+    ).toBeVisible();
+    for (const absent of ['Filière', 'DERNIÈRE ANNONCE', 'Ma scolarité', 'Raccourcis']) {
+      await expect(shown(page, absent)).toHaveCount(0);
+    }
+  });
+
+  test('the banner and the shortcut open the announcements, read afresh each time', async ({
+    page,
+    signIn,
+    portalLog,
+  }) => {
+    await signIn();
+    await page.getByText('Report des examens du premier semestre').click();
+    const appBar = page.getByRole('heading', { name: 'Annonces' });
+    await expect(appBar).toBeVisible();
+    await expect(page.getByText('2026-12-15 08:30:00')).toBeVisible();
+    expect(portalLog('annonces.php')).toHaveLength(1);
+
+    await page.getByRole('link', { name: /back/ }).click();
+    await expect(appBar).toHaveCount(0);
+    await page.getByText('Toutes les annonces').click();
+    await expect(page.getByText('2026-11-28 17:45:00')).toBeVisible();
+    expect(portalLog('annonces.php')).toHaveLength(2);
+    expect(portalLog('dashboard.php')).toHaveLength(1);
+
+    const titles = await visibleTexts(
+      page,
+      /^(Report des examens du premier semestre|Paiement de la deuxième tranche|Journée portes ouvertes|Fermeture de la bibliothèque)$/,
+    );
+    expect(titles).toEqual([
+      'Report des examens du premier semestre',
+      'Paiement de la deuxième tranche',
+      'Journée portes ouvertes',
+      'Fermeture de la bibliothèque',
+    ]);
+    // The body keeps its line breaks, blank line included.
+    const body = shown(page, /^Les examens du premier semestre sont reportés/);
+    expect(await body.innerText()).toContain(
+      "l'amphithéâtre A.\nLe nouveau calendrier est affiché au secrétariat et sur le site de l'école.\n\nMerci de votre compréhension.",
+    );
+  });
+
+  test('the assignments shortcut opens the assignment list', async ({
+    page,
+    signIn,
+    portalLog,
+  }) => {
+    await signIn();
+    await page.getByText('Travaux dirigés (TD)').click();
+    await expect.poll(() => portalLog('td_list.php').length).toBe(1);
+  });
+});
+
+test('the timetable shows the week as sent', async ({ page, signIn }) => {
+  await signIn();
+  await openTab(page, 'Emploi');
+  await expect(page.getByText('Programmation Web').first()).toBeVisible();
+  const headings = await visibleTexts(
+    page,
+    /^(Lundi|Mardi|Mercredi|Jeudi|Vendredi|Samedi|\d+ cours)$/,
+  );
+  expect(headings).toEqual([
+    'Lundi',
+    '3 cours',
+    'Mardi',
+    '2 cours',
+    'Mercredi',
+    '2 cours',
+    'Jeudi',
+    '2 cours',
+    'Vendredi',
+    '2 cours',
+    'Samedi',
+    '0 cours',
+  ]);
+  for (const text of ['10:15', '12:15', 'M. Kaboré', 'Salle B12', 'Labo 2', 'Salle C05']) {
+    await expect(shown(page, text).first()).toBeVisible();
+  }
+  await expect(page.getByText('Aucun cours planifié pour le moment.')).toHaveCount(0);
+
+  // A module keeps its colour from one day to the next.
+  const strips = page.getByTestId('module-strip').filter({ visible: true });
+  const colours = await strips.evaluateAll((els) =>
+    els.map((el) => getComputedStyle(el).backgroundColor),
+  );
+  // Lundi's first slot and Mardi's second are both "Programmation Web".
+  expect(colours[0]).toBe(colours[4]);
+  await page.screenshot({ path: path.join(shots, 'emploi.png') });
+});
+
+test('a report card opens onto its grades and hands its PDF link to the launcher', async ({
+  page,
+  signIn,
+  request,
+}) => {
+  const launches = await launched(page);
+  await signIn();
+  await openTab(page, 'Bulletins');
+  await expect(page.getByText('Moyenne 12.0/20 · Assez bien')).toBeVisible();
+  await expect(page.getByText('Moyenne 14/20 · Bien')).toBeVisible();
+  await expect(page.getByText('Télécharger le bulletin (PDF)')).toHaveCount(0);
+
+  await page.getByText('Semestre 1', { exact: true }).click();
+  const button = page.getByText('Télécharger le bulletin (PDF)');
+  await expect(button).toBeVisible();
+  for (const text of ['Projet tutoré', 'Coef 2', '13/20']) {
+    await expect(shown(page, text)).toBeVisible();
+  }
+  await page.screenshot({ path: path.join(shots, 'bulletins.png') });
+
+  await button.click();
+  await expect.poll(() => launches.urls().length).toBe(1);
+  const [{ url, target }] = launches.all();
+  expect(target).toBe('_blank');
+  expect(url).toContain('bulletin_pdf.php?period=Semestre%201');
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  const link = new URL(url);
+  expect(link.searchParams.get('period')).toBe('Semestre 1');
+  expect(link.searchParams.get('token')).toBe(token);
+  const pdf = await request.get(url);
+  expect(pdf.status()).toBe(200);
+  expect((await pdf.body()).subarray(0, 5).toString()).toBe('%PDF-');
+});
