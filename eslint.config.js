@@ -25,4 +25,23 @@ module.exports = defineConfig([
       'no-empty': ['error', { allowEmptyCatch: false }],
     },
   },
+  {
+    // The portal is reached only through src/api/ (ApiService); a dependency rule cannot see a global.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/api/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Talk to the portal through ApiService (src/api/).' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'global', 'self'].map((object) => ({
+          object,
+          property: 'fetch',
+          message: 'Talk to the portal through ApiService (src/api/).',
+        })),
+      ],
+    },
+  },
 ]);

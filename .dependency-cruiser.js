@@ -1,0 +1,70 @@
+/** Dependency rules of the app (run by `npm run depcruise`, part of `npm test`). */
+const DEVICE_MODULES = [
+  'expo-secure-store',
+  'expo-linking',
+  'expo-document-picker',
+  'react-native-webview',
+  'expo-notifications',
+  '@react-native-async-storage/async-storage',
+];
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'Modules that import each other at run time (type-only imports aside).',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
+      name: 'device-modules-in-platform',
+      comment:
+        'Device services are reached through src/platform/ (and the push client through src/push/).',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/(platform|push)/' },
+      to: { path: `^node_modules/(${DEVICE_MODULES.join('|')})/` },
+    },
+    {
+      name: 'app-without-dev-tools',
+      comment: 'The development portal and the browser tests never ship in the app.',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)' },
+      to: { path: '^(devportal|e2e)/' },
+    },
+    {
+      name: 'features-apart',
+      comment:
+        'Feature folders do not reach into each other: what they share lives in src/ui or src/api.',
+      severity: 'error',
+      from: { path: '^src/screens/([^/]+)/', pathNot: '^src/screens/home/HomeShell\\.tsx$' },
+      to: { path: '^src/screens/', pathNot: '^src/screens/$1/' },
+    },
+    {
+      name: 'shell-takes-tabs-only',
+      comment: "The home shell holds the other features' tabs, and takes nothing else from them.",
+      severity: 'error',
+      from: { path: '^src/screens/home/HomeShell\\.tsx$' },
+      to: { path: '^src/screens/(?!home/)', pathNot: '/[A-Z][A-Za-z]*Tab\\.tsx$' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: {
+      extensions: [
+        '.ts',
+        '.tsx',
+        '.web.ts',
+        '.web.tsx',
+        '.native.ts',
+        '.native.tsx',
+        '.d.ts',
+        '.js',
+        '.json',
+      ],
+    },
+    exclude: { path: '^(dist|web-build|\\.expo)/' },
+  },
+};
