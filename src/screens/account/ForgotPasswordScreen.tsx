@@ -194,6 +194,7 @@ const styles = StyleSheet.create({
   },
   infoText: { color: colors.navy },
   error: { color: '#D32F2F', marginBottom: 12 },
-  field: { marginBottom: 16 },
+  // Outlined fields take the theme's page colour; this page is white.
+  field: { marginBottom: 16, backgroundColor: colors.white },
   resend: { marginTop: 8 },
 });
