@@ -138,6 +138,8 @@ export function HomeShell({ navigation }: ScreenProps<'Home'>) {
           const tab = tabs[routes.indexOf(route)];
           return <AppIcon name={focused ? tab.selectedIcon : tab.icon} color={color} size={24} />;
         }}
+        // The bar draws each label twice (selected and not) and would read it twice.
+        getAccessibilityLabel={({ route }) => route.title}
         safeAreaInsets={{ bottom: insets.bottom }}
       />
 
