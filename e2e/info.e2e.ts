@@ -30,9 +30,6 @@ function visibleTexts(page: Page, pattern: RegExp) {
   return shown(page, pattern).allInnerTexts();
 }
 
-// Fresh data and an empty request log for every test.
-test.beforeEach(({ portal }) => portal.reset());
-
 test.describe('dashboard', () => {
   test('the sample student sees identity, latest announcement, tuition and shortcuts', async ({
     page,
