@@ -3,9 +3,6 @@ import { Platform } from 'react-native';
 
 import type { PushClient, PushMessage } from './PushClient';
 
-// The portal registers every token as an Android FCM token; other devices stay without push.
-const supported = Platform.OS === 'android';
-
 /** Reduces a received notification to its notification part, as FCM delivered it. */
 function toMessage(notification: Notifications.Notification): PushMessage {
   const trigger = notification.request.trigger;
@@ -21,7 +18,9 @@ function toMessage(notification: Notifications.Notification): PushMessage {
 /** FCM on Android through expo-notifications. */
 export const platformPushClient: PushClient = {
   async initializeApp(settings) {
-    if (!supported) throw new Error(`Push messaging is not available on ${Platform.OS}`);
+    // The portal registers every token as an Android FCM token; other devices stay without push.
+    if (Platform.OS !== 'android')
+      throw new Error(`Push messaging is not available on ${Platform.OS}`);
     if (Object.values(settings).some((value) => value === '')) {
       throw new Error('The push project settings are missing');
     }
