@@ -65,7 +65,7 @@ test('switching tabs changes the title and requests nothing', async ({ page, sig
 /** Scroll offset of the scrolling list on show, after scrolling it to `to` when given. */
 function visibleScroll(page: Page, to?: number): Promise<number> {
   return page.evaluate((target) => {
-    const list = [...document.querySelectorAll<HTMLElement>('div')].find(
+    const list = Array.from(document.querySelectorAll<HTMLElement>('div')).find(
       (el) =>
         el.offsetParent !== null &&
         el.scrollHeight > el.clientHeight + 100 &&

@@ -33,7 +33,7 @@ export interface ProvidersOptions<R extends RouteName> extends Omit<RenderOption
   route?: R;
   params?: RootStackParamList[R];
   /** Real screens for other routes; every other route shows a stand-in with testID "screen:<Name>". */
-  screens?: Partial<Record<RouteName, ComponentType<ScreenProps<never>>>>;
+  screens?: { [N in RouteName]?: ComponentType<ScreenProps<N>> };
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
