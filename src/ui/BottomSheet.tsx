@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useEffect, useMemo } from 'react';
+import { type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -9,7 +9,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  useAnimatedValue,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -28,8 +27,9 @@ const DISMISS_VELOCITY = 0.8;
 export function BottomSheet({ visible, onDismiss, children }: Props) {
   // Read directly so that the sheet also works outside a SafeAreaProvider (tests, small hosts).
   const insets = useContext(SafeAreaInsetsContext);
-  const slide = useAnimatedValue(0);
-  const drag = useAnimatedValue(0);
+  // useAnimatedValue is missing from react-native-web: one value per sheet, made once.
+  const [slide] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!visible) return;

@@ -70,7 +70,10 @@ const _buildFinances: ApiViewBuilder = (doc, refreshControl) => {
         <Text variant="headlineMedium" style={styles.fee}>
           {money(fee)}
         </Text>
-        <ProgressBar progress={fraction} color={LIGHT_GREEN} style={styles.bar} testID="paid-bar" />
+        {/* On the web the bar fills its parent's height: the track gives it one. */}
+        <View style={styles.barTrack}>
+          <ProgressBar progress={fraction} color={LIGHT_GREEN} style={styles.bar} />
+        </View>
         <Text variant="bodySmall" style={styles.faint}>
           {`${percent}% réglé`}
         </Text>
@@ -261,12 +264,8 @@ const styles = StyleSheet.create({
   grey: { color: '#757575' },
   balanceCard: { margin: 16, marginBottom: 8, padding: 20, borderRadius: 20 },
   fee: { color: colors.white, fontWeight: 'bold', marginTop: 4, marginBottom: 14 },
-  bar: {
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
-    marginBottom: 8,
-  },
+  barTrack: { height: 8, marginBottom: 8 },
+  bar: { height: 8, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.25)' },
   boxes: { flexDirection: 'row', alignItems: 'stretch', marginTop: 16 },
   box: { flex: 1, alignItems: 'center' },
   boxDivider: { width: 1, backgroundColor: 'rgba(255, 255, 255, 0.3)' },

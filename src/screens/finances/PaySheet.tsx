@@ -6,7 +6,6 @@ import {
   type ImageSourcePropType,
   LayoutAnimation,
   StyleSheet,
-  useAnimatedValue,
   View,
 } from 'react-native';
 import { Button, Checkbox, Divider, Text, TouchableRipple } from 'react-native-paper';
@@ -52,7 +51,7 @@ export const _PaySheet = function PaySheet({
     _code: '',
     _amount: 0,
   });
-  const _pulse = useAnimatedValue(0);
+  const [_pulse] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     // Runs for as long as the sheet is open, in both views.
@@ -116,6 +115,8 @@ export const _PaySheet = function PaySheet({
             <View style={styles.row}>
               <Checkbox.Android
                 status={_sel[i] ? 'checked' : 'unchecked'}
+                // react-native-web no longer maps accessibilityState: say it in ARIA too.
+                aria-checked={_sel[i] === true}
                 onPress={() => toggle(i)}
                 color={colors.navy}
               />

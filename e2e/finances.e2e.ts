@@ -1,0 +1,128 @@
+// The tuition tab and the Orange Money payment sheet against the development portal.
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { money } from '../src/app/money';
+import { expect, launched, test } from './fixtures';
+
+const shots = path.join(__dirname, '..', 'docs', 'screenshots');
+const THANKS = "Merci ! Votre paiement sera confirmé par l'administration.";
+
+/** The shell keeps every tab in the page: only the one on show counts. */
+function shown(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+async function openFinances(page: Page) {
+  await page.getByRole('tab', { name: 'Scolarité' }).click();
+  await expect(shown(page, 'Échéancier')).toBeVisible();
+}
+
+test('the tuition tab shows the balance, the schedule and the payments with their receipts', async ({
+  page,
+  signIn,
+  request,
+  portalLog,
+}) => {
+  const launches = await launched(page);
+  await signIn();
+  await openFinances(page);
+  for (const text of [
+    money(450000),
+    '40% réglé',
+    'Payé',
+    money(180000),
+    'Reste à payer',
+    money(270000),
+    'Payer mes tranches',
+    `Reste à payer · ${money(270000)}`,
+    'Échéancier',
+    'Tranche 1 — Inscription',
+    `${money(150000)} · éch. 2026-10-05`,
+    'Réglée',
+    'Partielle',
+    'En retard',
+    'À venir',
+    'Mes paiements',
+    'Orange Money · 2026-10-02',
+    'REC-2026-0117',
+    'Virement bancaire · 2026-11-28',
+  ]) {
+    await expect(shown(page, text).first()).toBeVisible();
+  }
+  // The third payment has no id: two receipts for three payments.
+  await expect(page.getByRole('button', { name: 'Reçu' })).toHaveCount(2);
+  await page.screenshot({ path: path.join(shots, 'finances.png') });
+
+  await page.getByRole('button', { name: 'Reçu' }).first().click();
+  await expect.poll(() => launches.urls().length).toBe(1);
+  const [{ url, target }] = launches.all();
+  expect(target).toBe('_blank');
+  const link = new URL(url);
+  expect(link.pathname).toBe('/api/mobile/receipt.php');
+  expect(link.searchParams.get('id')).toBe('501');
+  expect(link.searchParams.get('token')).toBe(
+    await page.evaluate(() => localStorage.getItem('token')),
+  );
+  const pdf = await request.get(url);
+  expect(pdf.status()).toBe(200);
+  expect((await pdf.body()).subarray(0, 5).toString()).toBe('%PDF-');
+  expect(portalLog('finances.php')).toHaveLength(1);
+});
+
+test('a student ticks two instalments, dials Orange Money, redials and confirms', async ({
+  page,
+  signIn,
+  portalLog,
+}) => {
+  const launches = await launched(page);
+  await signIn();
+  await openFinances(page);
+  await shown(page, 'Payer mes tranches').click();
+
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Sélectionnez la ou les tranches à régler.')).toBeVisible();
+  // The paid first instalment is not offered; the first one still due is ticked.
+  const boxes = sheet.getByRole('checkbox');
+  await expect(boxes).toHaveCount(3);
+  await expect(boxes.nth(0)).toBeChecked();
+  await expect(boxes.nth(1)).not.toBeChecked();
+  await expect(sheet.getByText('Tranche 1 — Inscription')).toHaveCount(0);
+  const total = sheet.getByText('Total à payer').locator('xpath=following-sibling::*[1]');
+  await expect(total).toHaveText(money(120000));
+
+  await sheet.getByText('Tranche 3', { exact: true }).click();
+  await expect(boxes.nth(1)).toBeChecked();
+  await expect(total).toHaveText(money(195000));
+  await expect(sheet.getByText('Indisponible actuellement')).toBeVisible();
+  await page.screenshot({ path: path.join(shots, 'paysheet-select.png') });
+
+  await sheet.getByText('Orange Money', { exact: true }).click();
+  await expect(sheet.getByText('Paiement en attente')).toBeVisible();
+  await expect(sheet.getByText(money(195000))).toBeVisible();
+  const code = 'tel:*144*4*6*71002233*195000%23';
+  await expect.poll(() => launches.all()).toEqual([{ url: code, target: '_self' }]);
+  await page.screenshot({ path: path.join(shots, 'paysheet-waiting.png') });
+
+  await sheet.getByRole('button', { name: 'Recomposer' }).click();
+  await expect.poll(() => launches.urls()).toEqual([code, code]);
+
+  await sheet.getByRole('button', { name: "J'ai payé" }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText(THANKS)).toBeVisible();
+  // Nothing about the payment goes to the portal, and the tab is not read again.
+  expect(portalLog('finances.php')).toHaveLength(1);
+  expect(portalLog().filter((e) => e.method !== 'GET')).toEqual([]);
+});
+
+test('tapping outside closes the sheet without a message', async ({ page, signIn }) => {
+  await signIn();
+  await openFinances(page);
+  await shown(page, 'Payer mes tranches').click();
+  await expect(page.getByRole('dialog').getByText('Total à payer')).toBeVisible();
+  await page.mouse.click(200, 40);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByText(THANKS)).toHaveCount(0);
+});
