@@ -73,6 +73,12 @@ export function obj(v: Field): JsonObject | undefined {
   return isObject(v) ? v : wrongType('object');
 }
 
+/** A field a view cannot do without: its absence makes the document malformed. */
+export function required<T>(value: T | undefined, field: string): T {
+  if (value === undefined) throw new PortalTypeError(`Missing "${field}"`);
+  return value;
+}
+
 /** True only for the JSON value true: 1, "true", null or a missing field are false. */
 export function isTrue(v: Field): boolean {
   return v === true;

@@ -3,12 +3,11 @@ import { Fragment, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { list, obj, text, textForm, type JsonObject } from '../../api/json';
+import { list, obj, required, text, textForm, type JsonObject } from '../../api/json';
 import { colors } from '../../app/colors';
 import { ApiView } from '../../ui/ApiView';
 import { AppIcon } from '../../ui/icons';
 import { _card, _empty } from '../../ui/tabElements';
-import { required } from './required';
 
 export interface Annonce {
   title: string;

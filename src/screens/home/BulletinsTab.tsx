@@ -3,13 +3,20 @@ import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-na
 import { Button, List, Text } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
-import { list, obj, text, textForm, type JsonObject, type JsonValue } from '../../api/json';
+import {
+  list,
+  obj,
+  required,
+  text,
+  textForm,
+  type JsonObject,
+  type JsonValue,
+} from '../../api/json';
 import { colors } from '../../app/colors';
 import { openExternal } from '../../platform/launcher';
 import { ApiView } from '../../ui/ApiView';
 import { AppIcon } from '../../ui/icons';
 import { _card, _empty } from '../../ui/tabElements';
-import { required } from './required';
 
 export interface GradeLine {
   module: string;

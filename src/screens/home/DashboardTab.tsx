@@ -5,7 +5,16 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Divider, List, ProgressBar, Text } from 'react-native-paper';
 
-import { isTrue, num, obj, text, textForm, type Field, type JsonObject } from '../../api/json';
+import {
+  isTrue,
+  num,
+  obj,
+  required,
+  text,
+  textForm,
+  type Field,
+  type JsonObject,
+} from '../../api/json';
 import { colors } from '../../app/colors';
 import { money } from '../../app/money';
 import type { RootStackParamList } from '../../app/routes';
@@ -13,7 +22,6 @@ import { settings } from '../../app/settings';
 import { ApiView } from '../../ui/ApiView';
 import { AppIcon, type IconName } from '../../ui/icons';
 import { _blueHeader, _card, _sectionTitle } from '../../ui/tabElements';
-import { required } from './required';
 
 const GREEN = '#16A34A';
 const ORANGE = '#EA580C';

@@ -2,13 +2,20 @@ import { Fragment, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { list, obj, text, textForm, type JsonObject, type JsonValue } from '../../api/json';
+import {
+  list,
+  obj,
+  required,
+  text,
+  textForm,
+  type JsonObject,
+  type JsonValue,
+} from '../../api/json';
 import { colors } from '../../app/colors';
 import { ApiView } from '../../ui/ApiView';
 import { AppIcon, type IconName } from '../../ui/icons';
 import { _card, _empty } from '../../ui/tabElements';
 import { moduleColor } from './moduleColor';
-import { required } from './required';
 
 const GREY = '#6B7280';
 const RULE = '#E5E7EB';
