@@ -102,7 +102,6 @@ async function openCourse() {
 }
 
 const tile = (id: number) => screen.getByTestId(`lesson-${id}`);
-const isCurrent = (id: number) => tile(id).props.accessibilityState?.selected === true;
 const hint = () => screen.queryByText('Touchez une leçon vidéo pour la lire');
 const loaded = (page: PlayerPage) => ({ html: page.html, baseUrl: page.baseUrl });
 const base = pageBaseUrl(settings.apiBase);
@@ -147,7 +146,7 @@ describe('CourseDetailScreen', () => {
       expect(player.pages.map(loaded)).toEqual([
         { html: embedPage('https://player.example/e/1'), baseUrl: base },
       ]);
-      expect(isCurrent(35)).toBe(true);
+      expect(tile(35)).toBeSelected();
       // Its title above the bar as well as on its tile.
       expect(screen.getAllByText('Vidéo intégrée')).toHaveLength(2);
       expect(hint()).toBeNull();
@@ -223,7 +222,7 @@ describe('CourseDetailScreen', () => {
   it('keeps the same player and page across a reload, the lesson still highlighted', async () => {
     await openCourse();
     fireEvent.press(screen.getByText('Intro vidéo'));
-    expect(isCurrent(31)).toBe(true);
+    expect(tile(31)).toBeSelected();
     expect(setItem).toHaveBeenCalledWith('last_lesson_12', '31');
     const read = deferred<JsonObject>();
     get.mockReturnValueOnce(read.promise);
@@ -234,7 +233,8 @@ describe('CourseDetailScreen', () => {
     expect(screen.getByText('Chapitre 1 — Bases')).toBeTruthy();
     expect(player.mounts).toBe(1);
     expect(player.pages).toHaveLength(1);
-    expect(isCurrent(31)).toBe(true);
+    expect(tile(31)).toBeSelected();
+    expect(tile(33)).not.toBeSelected();
   });
 
   it('loads the page again when the lesson in the player is tapped again', async () => {

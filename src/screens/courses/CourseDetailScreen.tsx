@@ -60,7 +60,9 @@ export function CourseDetailScreen({ route }: ScreenProps<'CourseDetail'>) {
           onToggle={screen._toggle}
         />
       )}
-      <TextLessonSheet lesson={screen.textLesson} onDismiss={screen.closeText} />
+      {screen.textLesson && (
+        <TextLessonSheet lesson={screen.textLesson} onDismiss={screen.closeText} />
+      )}
     </View>
   );
 }

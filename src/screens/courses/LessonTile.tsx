@@ -42,7 +42,7 @@ export const LessonTile = memo(function LessonTile({
       onPress={() => onOpen(lesson)}
       style={[styles.tile, current && styles.current]}
       accessibilityRole="button"
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
       testID={`lesson-${lesson.id}`}
     >
       <View style={styles.row}>

@@ -7,25 +7,25 @@ import { BottomSheet } from '../../ui/BottomSheet';
 
 const BODY_SIZE = 15;
 
-/** A text lesson: its title and content scrolling together in a modal sheet. */
+/** A text lesson: its title and content scrolling together in a modal sheet, open while mounted. */
 export function TextLessonSheet({
   lesson,
   onDismiss,
 }: {
-  lesson: JsonObject | undefined;
+  lesson: JsonObject;
   onDismiss: () => void;
 }) {
   // A modal sheet takes at most 9/16 of the screen unless told otherwise.
   const { height } = useWindowDimensions();
   return (
-    <BottomSheet visible={lesson !== undefined} onDismiss={onDismiss}>
+    <BottomSheet visible onDismiss={onDismiss}>
       <ScrollView
         testID="text-lesson"
         style={{ maxHeight: (height * 9) / 16 }}
         contentContainerStyle={styles.content}
       >
-        <Text style={styles.title}>{isText(lesson?.title) ? lesson.title : ''}</Text>
-        <Text style={styles.body}>{isText(lesson?.content) ? lesson.content : ''}</Text>
+        <Text style={styles.title}>{isText(lesson.title) ? lesson.title : ''}</Text>
+        <Text style={styles.body}>{isText(lesson.content) ? lesson.content : ''}</Text>
       </ScrollView>
     </BottomSheet>
   );
