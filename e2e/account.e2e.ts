@@ -114,7 +114,7 @@ test.describe('sign-in', () => {
     expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
     // The web build is a device without push services: nothing to register.
     expect(portalLog('register_device.php')).toHaveLength(0);
-    // The session survives a reload, and the login screen is not under the shell.
+    // The stored session brings the shell back after a reload.
     await page.reload();
     await expectHome(page);
   });

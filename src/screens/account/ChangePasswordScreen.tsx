@@ -4,13 +4,7 @@ import type {
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
@@ -20,13 +14,12 @@ import { useIsMounted } from '../../ui/useIsMounted';
 import { BusyButton } from './BusyButton';
 import { ErrorBox } from './ErrorBox';
 import { fieldIcon } from './fieldIcon';
+import { FormPage } from './FormPage';
 import { labelled } from './labelled';
 
 export const changePasswordOptions: NativeStackNavigationOptions = {
   title: 'Changer le mot de passe',
 };
-
-type Field = NativeTextInput;
 
 export function ChangePasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -36,8 +29,8 @@ export function ChangePasswordScreen() {
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string>();
-  const nextField = useRef<Field>(null);
-  const confirmationField = useRef<Field>(null);
+  const nextField = useRef<NativeTextInput>(null);
+  const confirmationField = useRef<NativeTextInput>(null);
   const isMounted = useIsMounted();
 
   const _submit = async () => {
@@ -72,59 +65,53 @@ export function ChangePasswordScreen() {
   } as const;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {error !== undefined && <ErrorBox message={error} />}
-        <TextInput
-          {...secret}
-          {...labelled('Mot de passe actuel')}
-          value={current}
-          onChangeText={setCurrent}
-          left={<TextInput.Icon icon={fieldIcon('lock_outline')} />}
-          autoComplete="current-password"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => nextField.current?.focus()}
-        />
-        <TextInput
-          {...secret}
-          ref={nextField}
-          {...labelled('Nouveau mot de passe')}
-          value={next}
-          onChangeText={setNext}
-          left={<TextInput.Icon icon={fieldIcon('lock')} />}
-          autoComplete="new-password"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => confirmationField.current?.focus()}
-        />
-        <TextInput
-          {...secret}
-          ref={confirmationField}
-          {...labelled('Confirmer le nouveau mot de passe')}
-          value={confirmation}
-          onChangeText={setConfirmation}
-          left={<TextInput.Icon icon={fieldIcon('lock')} />}
-          autoComplete="new-password"
-        />
-        <BusyButton
-          label="Enregistrer"
-          busy={busy}
-          onPress={() => void _submit()}
-          style={styles.submit}
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormPage contentStyle={styles.content}>
+      {error !== undefined && <ErrorBox message={error} />}
+      <TextInput
+        {...secret}
+        {...labelled('Mot de passe actuel')}
+        value={current}
+        onChangeText={setCurrent}
+        left={<TextInput.Icon icon={fieldIcon('lock_outline')} />}
+        autoComplete="current-password"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => nextField.current?.focus()}
+      />
+      <TextInput
+        {...secret}
+        ref={nextField}
+        {...labelled('Nouveau mot de passe')}
+        value={next}
+        onChangeText={setNext}
+        left={<TextInput.Icon icon={fieldIcon('lock')} />}
+        autoComplete="new-password"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => confirmationField.current?.focus()}
+      />
+      <TextInput
+        {...secret}
+        ref={confirmationField}
+        {...labelled('Confirmer le nouveau mot de passe')}
+        value={confirmation}
+        onChangeText={setConfirmation}
+        left={<TextInput.Icon icon={fieldIcon('lock')} />}
+        autoComplete="new-password"
+      />
+      <BusyButton
+        label="Enregistrer"
+        busy={busy}
+        onPress={() => void _submit()}
+        style={styles.submit}
+      />
+    </FormPage>
   );
 }
 
 export default ChangePasswordScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 16 },
   field: { marginBottom: 12 },
   submit: { marginTop: 8 },

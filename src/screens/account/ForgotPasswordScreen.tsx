@@ -4,14 +4,7 @@ import type {
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
@@ -22,6 +15,7 @@ import { AppIcon } from '../../ui/icons';
 import { useIsMounted } from '../../ui/useIsMounted';
 import { BusyButton } from './BusyButton';
 import { fieldIcon } from './fieldIcon';
+import { FormPage } from './FormPage';
 import { labelled } from './labelled';
 import { PasswordField } from './PasswordField';
 
@@ -91,98 +85,89 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.icon}>
-          <AppIcon
-            name={step === 1 ? 'sms_outlined' : 'lock_reset'}
-            size={72}
-            color={colors.navy}
-          />
+    <FormPage style={styles.page} contentStyle={styles.content}>
+      <View style={styles.icon}>
+        <AppIcon name={step === 1 ? 'sms_outlined' : 'lock_reset'} size={72} color={colors.navy} />
+      </View>
+      <Text style={styles.explanation}>
+        {step === 1
+          ? 'Entrez le numéro de téléphone de votre inscription. Vous recevrez un code par SMS.'
+          : 'Saisissez le code reçu par SMS et choisissez un nouveau mot de passe.'}
+      </Text>
+      {info !== undefined && (
+        <View style={styles.infoBox} testID="info-box">
+          <Text style={styles.infoText}>{info}</Text>
         </View>
-        <Text style={styles.explanation}>
-          {step === 1
-            ? 'Entrez le numéro de téléphone de votre inscription. Vous recevrez un code par SMS.'
-            : 'Saisissez le code reçu par SMS et choisissez un nouveau mot de passe.'}
+      )}
+      {error !== undefined && (
+        <Text style={styles.error} testID="error-line">
+          {error}
         </Text>
-        {info !== undefined && (
-          <View style={styles.infoBox} testID="info-box">
-            <Text style={styles.infoText}>{info}</Text>
-          </View>
-        )}
-        {error !== undefined && (
-          <Text style={styles.error} testID="error-line">
-            {error}
-          </Text>
-        )}
-        {step === 1 ? (
-          <>
-            <TextInput
-              mode="outlined"
-              {...labelled('Numéro de téléphone')}
-              value={phone}
-              onChangeText={setPhone}
-              left={<TextInput.Icon icon={fieldIcon('phone')} />}
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              style={styles.field}
-            />
-            <BusyButton label="Envoyer le code" busy={busy} onPress={() => void _sendCode()} />
-          </>
-        ) : (
-          <>
-            <TextInput
-              mode="outlined"
-              {...labelled('Code reçu par SMS')}
-              value={code}
-              onChangeText={setCode}
-              left={<TextInput.Icon icon={fieldIcon('pin')} />}
-              keyboardType="number-pad"
-              autoComplete="sms-otp"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordField.current?.focus()}
-              style={styles.field}
-            />
-            <PasswordField
-              ref={passwordField}
-              mode="outlined"
-              {...labelled('Nouveau mot de passe')}
-              icon="lock"
-              value={password}
-              onChangeText={setPassword}
-              keyboardType="default"
-              autoComplete="new-password"
-              style={styles.field}
-            />
-            <BusyButton
-              label="Réinitialiser le mot de passe"
-              busy={busy}
-              onPress={() => void _reset()}
-            />
-            <Button
-              mode="text"
-              textColor={colors.navy}
-              disabled={busy}
-              onPress={() => void _sendCode()}
-              style={styles.resend}
-            >
-              Renvoyer le code
-            </Button>
-          </>
-        )}
-      </ScrollView>
-    </KeyboardAvoidingView>
+      )}
+      {step === 1 ? (
+        <>
+          <TextInput
+            mode="outlined"
+            {...labelled('Numéro de téléphone')}
+            value={phone}
+            onChangeText={setPhone}
+            left={<TextInput.Icon icon={fieldIcon('phone')} />}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            style={styles.field}
+          />
+          <BusyButton label="Envoyer le code" busy={busy} onPress={() => void _sendCode()} />
+        </>
+      ) : (
+        <>
+          <TextInput
+            mode="outlined"
+            {...labelled('Code reçu par SMS')}
+            value={code}
+            onChangeText={setCode}
+            left={<TextInput.Icon icon={fieldIcon('pin')} />}
+            keyboardType="number-pad"
+            autoComplete="sms-otp"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+            style={styles.field}
+          />
+          <PasswordField
+            ref={passwordField}
+            mode="outlined"
+            {...labelled('Nouveau mot de passe')}
+            icon="lock"
+            value={password}
+            onChangeText={setPassword}
+            keyboardType="default"
+            autoComplete="new-password"
+            style={styles.field}
+          />
+          <BusyButton
+            label="Réinitialiser le mot de passe"
+            busy={busy}
+            onPress={() => void _reset()}
+          />
+          <Button
+            mode="text"
+            textColor={colors.navy}
+            disabled={busy}
+            onPress={() => void _sendCode()}
+            style={styles.resend}
+          >
+            Renvoyer le code
+          </Button>
+        </>
+      )}
+    </FormPage>
   );
 }
 
 export default ForgotPasswordScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { backgroundColor: colors.white },
   content: { padding: 24 },
   icon: { alignItems: 'center', marginTop: 8, marginBottom: 16 },
   explanation: { textAlign: 'center', color: '#6B7280', marginBottom: 20 },

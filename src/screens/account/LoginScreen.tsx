@@ -3,9 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import {
   Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -22,6 +19,7 @@ import { useIsMounted } from '../../ui/useIsMounted';
 import { BusyButton } from './BusyButton';
 import { ErrorBox } from './ErrorBox';
 import { fieldIcon } from './fieldIcon';
+import { FormPage } from './FormPage';
 import { labelled } from './labelled';
 import { PasswordField } from './PasswordField';
 
@@ -59,80 +57,75 @@ export function LoginScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.logo}>
-          {logoFailed ? (
-            <AppIcon name="school" size={LOGO_SIZE} color={colors.navy} />
-          ) : (
-            <Image
-              source={LOGO}
-              style={styles.logoImage}
-              resizeMode="contain"
-              onError={() => setLogoFailed(true)}
-              testID="login-logo"
-            />
-          )}
-        </View>
-        <Card style={styles.card}>
-          <Card.Content>
-            {error !== undefined && <ErrorBox message={error} />}
-            <TextInput
-              {...labelled('Matricule ou téléphone')}
-              value={identifier}
-              onChangeText={setIdentifier}
-              left={<TextInput.Icon icon={fieldIcon('person')} />}
-              keyboardType="default"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="username"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordField.current?.focus()}
-              style={styles.field}
-            />
-            <PasswordField
-              ref={passwordField}
-              {...labelled('Mot de passe')}
-              icon="lock"
-              value={password}
-              onChangeText={setPassword}
-              autoComplete="current-password"
-              returnKeyType="go"
-              // A second sign-in is not started while one is under way.
-              onSubmitEditing={() => {
-                if (!busy) void _submit();
-              }}
-              style={styles.field}
-            />
-            <BusyButton
-              label="Se connecter"
-              busy={busy}
-              onPress={() => void _submit()}
-              style={styles.submit}
-            />
-            <Button
-              mode="text"
-              disabled={busy}
-              onPress={() => navigation.navigate('ForgotPassword')}
-              style={styles.forgot}
-            >
-              Mot de passe oublié ?
-            </Button>
-          </Card.Content>
-        </Card>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormPage style={styles.page} contentStyle={styles.content}>
+      <View style={styles.logo}>
+        {logoFailed ? (
+          <AppIcon name="school" size={LOGO_SIZE} color={colors.navy} />
+        ) : (
+          <Image
+            source={LOGO}
+            style={styles.logoImage}
+            resizeMode="contain"
+            onError={() => setLogoFailed(true)}
+            testID="login-logo"
+          />
+        )}
+      </View>
+      <Card style={styles.card}>
+        <Card.Content>
+          {error !== undefined && <ErrorBox message={error} />}
+          <TextInput
+            {...labelled('Matricule ou téléphone')}
+            value={identifier}
+            onChangeText={setIdentifier}
+            left={<TextInput.Icon icon={fieldIcon('person')} />}
+            keyboardType="default"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+            style={styles.field}
+          />
+          <PasswordField
+            ref={passwordField}
+            {...labelled('Mot de passe')}
+            icon="lock"
+            value={password}
+            onChangeText={setPassword}
+            autoComplete="current-password"
+            returnKeyType="go"
+            // A second sign-in is not started while one is under way.
+            onSubmitEditing={() => {
+              if (!busy) void _submit();
+            }}
+            style={styles.field}
+          />
+          <BusyButton
+            label="Se connecter"
+            busy={busy}
+            onPress={() => void _submit()}
+            style={styles.submit}
+          />
+          <Button
+            mode="text"
+            disabled={busy}
+            onPress={() => navigation.navigate('ForgotPassword')}
+            style={styles.forgot}
+          >
+            Mot de passe oublié ?
+          </Button>
+        </Card.Content>
+      </Card>
+    </FormPage>
   );
 }
 
 export default LoginScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { backgroundColor: colors.white },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   logo: { alignItems: 'center', justifyContent: 'center', height: LOGO_SIZE, marginBottom: 24 },
   logoImage: { width: LOGO_SIZE, height: LOGO_SIZE },
