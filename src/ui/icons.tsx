@@ -43,7 +43,7 @@ const icons = {
   lock_reset: m('lock-reset'),
   logout: m('logout'),
   menu_book: m('menu-book'),
-  menu_book_outlined: outline('book-open-outline'),
+  menu_book_outlined: outline('book-open-page-variant-outline'),
   more_vert: m('more-vert'),
   payments_outlined: outline('cash-multiple'),
   pending_actions: m('pending-actions'),
