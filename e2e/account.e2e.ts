@@ -119,6 +119,15 @@ test.describe('sign-in', () => {
     await expectHome(page);
   });
 
+  test('shows the school icon when the logo cannot load', async ({ page }) => {
+    await page.route(/\/logo[^/]*\.png/, (route) => route.abort());
+    await page.goto('/');
+    await expect(signInButton(page)).toBeVisible();
+    await expect(page.getByTestId('login-logo')).toHaveCount(0);
+    // Material Icons' "school" glyph.
+    await expect(page.getByText('\ue80c')).toBeVisible();
+  });
+
   test('the eye button shows and hides the password', async ({ page }) => {
     await typeCredentials(page, student.matricule, 'mon secret');
     await expect(passwordField(page)).toHaveAttribute('type', 'password');
