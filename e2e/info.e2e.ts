@@ -203,3 +203,21 @@ test('a report card opens onto its grades and hands its PDF link to the launcher
   expect(pdf.status()).toBe(200);
   expect((await pdf.body()).subarray(0, 5).toString()).toBe('%PDF-');
 });
+
+test('a dashboard with an amount sent as text shows the error view, and a retry recovers', async ({
+  page,
+  signIn,
+  setFault,
+  portalLog,
+}) => {
+  setFault('dashboard.php', {
+    body: { raw: '{"student": {"first_name": "Awa"}, "finance": {"fee": "450000"}}' },
+    times: 1,
+  });
+  await signIn();
+  await expect(page.getByText('Impossible de charger les données.')).toBeVisible();
+  await expect(shown(page, 'Bonjour Awa 👋')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByText('Bonjour Awa 👋')).toBeVisible();
+  expect(portalLog('dashboard.php')).toHaveLength(2);
+});
