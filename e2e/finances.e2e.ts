@@ -92,13 +92,22 @@ test('a student ticks two instalments, dials Orange Money, redials and confirms'
   const total = sheet.getByText('Total à payer').locator('xpath=following-sibling::*[1]');
   await expect(total).toHaveText(money(120000));
 
+  // Nothing ticked: nothing to pay, and Orange Money cannot be chosen.
+  const orange = sheet.getByRole('button', { name: /Orange Money/ });
+  await boxes.nth(0).click();
+  await expect(total).toHaveText(money(0));
+  await expect(orange).toBeDisabled();
+  await expect(sheet.getByText('Bientôt')).toHaveCount(2);
+  await boxes.nth(0).click();
+  await expect(orange).toBeEnabled();
+
   await sheet.getByText('Tranche 3', { exact: true }).click();
   await expect(boxes.nth(1)).toBeChecked();
   await expect(total).toHaveText(money(195000));
   await expect(sheet.getByText('Indisponible actuellement')).toBeVisible();
   await page.screenshot({ path: path.join(shots, 'paysheet-select.png') });
 
-  await sheet.getByText('Orange Money', { exact: true }).click();
+  await orange.click();
   await expect(sheet.getByText('Paiement en attente')).toBeVisible();
   await expect(sheet.getByText(money(195000))).toBeVisible();
   const code = 'tel:*144*4*6*71002233*195000%23';

@@ -271,8 +271,8 @@ function _operatorTile(
       disabled={!available}
       accessibilityRole="button"
       accessibilityState={{ disabled: !available }}
+      aria-disabled={!available}
       style={[styles.tile, available ? styles.tileOn : styles.tileOff]}
-      borderless
     >
       <View style={styles.row}>
         <Image
@@ -332,7 +332,7 @@ const styles = StyleSheet.create({
   checkRow: { paddingVertical: 2, paddingRight: 4, borderRadius: 8 },
   divider: { marginVertical: 12 },
   operators: { marginTop: 16, marginBottom: 8 },
-  tile: { borderRadius: 14, borderWidth: 1, padding: 12, marginBottom: 10 },
+  tile: { borderRadius: 14, borderWidth: 1, padding: 12, marginBottom: 10, overflow: 'hidden' },
   tileOn: { backgroundColor: colors.white, borderColor: 'rgba(31, 59, 102, 0.3)' },
   tileOff: { backgroundColor: '#F5F5F5', borderColor: '#BDBDBD' },
   tileLogo: { width: 44, height: 44, borderRadius: 10 },
