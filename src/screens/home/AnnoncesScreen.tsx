@@ -9,14 +9,14 @@ import { ApiView } from '../../ui/ApiView';
 import { AppIcon } from '../../ui/icons';
 import { _card, _empty } from '../../ui/tabElements';
 
-export interface Annonce {
+interface Annonce {
   title: string;
   body: string;
   createdAt: string | undefined;
 }
 
 /** In the portal's order; the date is shown as sent, never parsed. */
-export function readAnnonces(doc: JsonObject): Annonce[] {
+function readAnnonces(doc: JsonObject): Annonce[] {
   return required(list(doc.announcements), 'announcements').map((v) => {
     const a = required(obj(v), 'announcements[]');
     return {

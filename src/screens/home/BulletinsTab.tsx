@@ -18,13 +18,13 @@ import { ApiView } from '../../ui/ApiView';
 import { AppIcon } from '../../ui/icons';
 import { _card, _empty } from '../../ui/tabElements';
 
-export interface GradeLine {
+interface GradeLine {
   module: string;
   coefficient: string;
   score: string;
 }
 
-export interface Bulletin {
+interface Bulletin {
   period: string;
   average: string;
   subtitle: string;
@@ -45,7 +45,7 @@ function readLine(v: JsonValue): GradeLine {
 }
 
 /** Every number shown is the portal's own, in its text form. */
-export function readBulletins(doc: JsonObject): Bulletin[] {
+function readBulletins(doc: JsonObject): Bulletin[] {
   return required(list(doc.bulletins), 'bulletins').map((v) => {
     const card = element(v, 'bulletins[]');
     const average = textForm(card.average) ?? '—';

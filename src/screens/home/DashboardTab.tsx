@@ -32,7 +32,7 @@ const TRANSLUCENT = 'rgba(255,255,255,0.75)';
 const BANNER = ['#F59E0B', '#EA580C'] as const;
 
 /** The dashboard document read once into what the view shows. */
-export interface Dashboard {
+interface Dashboard {
   avatarLetter: string;
   firstName: string | undefined;
   matricule: string | undefined;
@@ -55,7 +55,7 @@ function countForm(v: Field): string {
   return num(v) === undefined ? '0' : String(textForm(v));
 }
 
-export function readDashboard(doc: JsonObject): Dashboard {
+function readDashboard(doc: JsonObject): Dashboard {
   const student = required(obj(doc.student), 'student');
   const profile = obj(doc.profile) ?? {};
   const finance = obj(doc.finance) ?? {};
@@ -87,7 +87,7 @@ export function readDashboard(doc: JsonObject): Dashboard {
   };
 }
 
-export function _miniStat(label: string, value: string, color: string): ReactElement {
+function _miniStat(label: string, value: string, color: string): ReactElement {
   return (
     <View style={styles.miniStat}>
       <Text style={[styles.miniValue, { color }]}>{value}</Text>
@@ -96,7 +96,7 @@ export function _miniStat(label: string, value: string, color: string): ReactEle
   );
 }
 
-export function _headerRow(icon: IconName, label: string, value: string): ReactElement {
+function _headerRow(icon: IconName, label: string, value: string): ReactElement {
   return (
     <View style={styles.headerRow}>
       <AppIcon name={icon} size={18} color={TRANSLUCENT} />

@@ -20,7 +20,7 @@ import { moduleColor } from './moduleColor';
 const GREY = '#6B7280';
 const RULE = '#E5E7EB';
 
-export interface Slot {
+interface Slot {
   module: string;
   color: string;
   start: string;
@@ -29,7 +29,7 @@ export interface Slot {
   room: string | undefined;
 }
 
-export interface Day {
+interface Day {
   day: string;
   slots: Slot[];
 }
@@ -52,7 +52,7 @@ function readSlot(v: JsonValue): Slot {
 }
 
 /** The days and their slots exactly in the portal's order. */
-export function readEmploi(doc: JsonObject): Day[] {
+function readEmploi(doc: JsonObject): Day[] {
   return required(list(doc.days), 'days').map((v) => {
     const day = element(v, 'days[]');
     return {
