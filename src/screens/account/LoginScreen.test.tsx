@@ -154,10 +154,12 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByTestId('password-eye'));
     expect(field().props.secureTextEntry).toBe(false);
     expect(eye()).toContain('visibility-off');
+    expect(eye()).not.toContain('visibility');
     expect(field()).toHaveDisplayValue('mon secret');
 
     fireEvent.press(screen.getByTestId('password-eye'));
     expect(field().props.secureTextEntry).toBe(true);
+    expect(eye()).toContain('visibility');
     expect(field()).toHaveDisplayValue('mon secret');
   });
 
