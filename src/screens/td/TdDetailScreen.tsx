@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Text, TextInput } from 'react-native-paper';
+import { Button, Divider, Text, TextInput } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
 import { isTrue, text, textForm, type JsonObject } from '../../api/json';
@@ -164,19 +164,17 @@ export function TdDetailScreen({ route }: ScreenProps<'TdDetail'>) {
             submitBehavior="newline"
             disabled={busy}
             style={styles.comment}
+            contentStyle={styles.commentText}
           />
           <Button
             mode="contained"
             onPress={() => void _submit()}
             disabled={busy || !file}
-            icon={(props) =>
-              busy ? (
-                <ActivityIndicator size={props.size} color={colors.white} />
-              ) : (
-                <AppIcon name="send" size={props.size} color={props.color} />
-              )
-            }
-            style={styles.send}
+            loading={busy}
+            icon={(props) => <AppIcon name="send" size={props.size} color={props.color} />}
+            // While busy the button stays navy so that the white ring and label show.
+            style={[styles.send, busy && styles.sendBusy]}
+            labelStyle={busy ? styles.sendBusyLabel : undefined}
             contentStyle={styles.sendContent}
           >
             {sendLabel}
@@ -188,8 +186,8 @@ export function TdDetailScreen({ route }: ScreenProps<'TdDetail'>) {
 }
 
 const grey = '#6B7280';
-// Two lines of body text plus the field's own padding.
-const COMMENT_HEIGHT = 72;
+// The comment shows at most two lines; the field's spacing sits outside the scrolling text.
+const COMMENT_LINE = 20;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
@@ -216,7 +214,16 @@ const styles = StyleSheet.create({
   handedInText: { marginLeft: 12, flex: 1 },
   handedInTitle: { color: '#166534', fontWeight: 'bold' },
   replaceHint: { marginTop: 8 },
-  comment: { marginTop: 12, maxHeight: COMMENT_HEIGHT, backgroundColor: colors.white },
+  comment: { marginTop: 12, backgroundColor: colors.white },
+  commentText: {
+    lineHeight: COMMENT_LINE,
+    maxHeight: 2 * COMMENT_LINE,
+    paddingTop: 0,
+    paddingBottom: 0,
+    marginVertical: 8,
+  },
   send: { marginTop: 16 },
+  sendBusy: { backgroundColor: colors.navyLight },
+  sendBusyLabel: { color: colors.white },
   sendContent: { paddingVertical: 6 },
 });
