@@ -95,15 +95,11 @@ export function ForgotPasswordScreen() {
           : 'Saisissez le code reçu par SMS et choisissez un nouveau mot de passe.'}
       </Text>
       {info !== undefined && (
-        <View style={styles.infoBox} testID="info-box">
+        <View style={styles.infoBox}>
           <Text style={styles.infoText}>{info}</Text>
         </View>
       )}
-      {error !== undefined && (
-        <Text style={styles.error} testID="error-line">
-          {error}
-        </Text>
-      )}
+      {error !== undefined && <Text style={styles.error}>{error}</Text>}
       {step === 1 ? (
         <>
           <TextInput
