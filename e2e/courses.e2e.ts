@@ -55,6 +55,18 @@ test('a YouTube lesson that ends is marked done, and comes back when the course 
   await page.mouse.move(0, 0); // no hover tint in the picture
   await page.screenshot({ path: path.join(shots, 'course.png') });
 
+  // Only the player's own page speaks on the channel, and only "ended" counts.
+  await page.evaluate(() => window.postMessage({ lessonChannel: 'ended' }, '*'));
+  await player(page)
+    .locator('body')
+    .evaluate(() =>
+      (
+        window as unknown as { LessonChannel: { postMessage(m: string): void } }
+      ).LessonChannel.postMessage('Ended'),
+    );
+  await page.waitForTimeout(500);
+  expect(portalLog('lesson_complete.php')).toEqual([]);
+
   await yt.end();
   await expect(page.getByText('Leçon terminée ✓')).toBeVisible();
   await expect(tile(page, 34).getByLabel('Marquer non terminée')).toBeVisible();

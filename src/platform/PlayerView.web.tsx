@@ -12,7 +12,7 @@ function framed(page: PlayerPage): string {
   const prelude =
     `<base href=${quotedAttribute(page.baseUrl)}>` +
     `<script>window.LessonChannel={postMessage:function(m){parent.postMessage({${TAG}:String(m)},"*");}};</script>`;
-  return page.html.replace('<head>', `<head>${prelude}`);
+  return page.html.replace('<head>', () => `<head>${prelude}`);
 }
 
 /** The lesson player of the web build: an iframe that keeps its page until given a new one. */
