@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { accounts, expect, test } from './fixtures';
 
 const TAB_DOCUMENTS = [
   'dashboard.php',
@@ -147,4 +147,22 @@ test('a 401 on a tab shows the error view, and the retry goes out without the se
   // The portal refuses the empty session too: the view stays on its error view.
   await expect(errorView(page)).toBeVisible();
   await expect(title(page, 'Bulletins')).toBeVisible();
+});
+
+test('a snack bar on the shell stays above the bottom bar', async ({ page, signIn }) => {
+  await signIn();
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Changer le mot de passe' }).click();
+  await page.getByLabel('Mot de passe actuel').fill(accounts.student.password);
+  await page.getByLabel('Nouveau mot de passe', { exact: true }).fill('nouveau2026');
+  await page.getByLabel('Confirmer le nouveau mot de passe').fill('nouveau2026');
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+
+  const snack = page.getByText('Mot de passe modifié.');
+  await expect(snack).toBeVisible();
+  await expect(title(page, 'Accueil')).toBeVisible();
+  const bar = await page.getByRole('tablist').boundingBox();
+  await expect
+    .poll(async () => (await snack.boundingBox())?.y ?? Infinity)
+    .toBeLessThan(bar?.y ?? 0);
 });

@@ -1,4 +1,13 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -17,10 +26,18 @@ interface Snack {
   durationMs: number;
 }
 
+const ClearanceContext = createContext<(bottom: number) => void>(() => undefined);
+
+/** Lets the screen on show keep snack bars above its bottom bar (0 when it has none). */
+export function useSnackBarClearance(): (bottom: number) => void {
+  return useContext(ClearanceContext);
+}
+
 /** The root snack-bar host: a queue shown one snack bar at a time. */
 export function Messenger({ ref, children }: { ref?: Ref<MessengerHandle>; children?: ReactNode }) {
   const [queue, setQueue] = useState<Snack[]>([]);
   const [leaving, setLeaving] = useState(false);
+  const [clearance, setClearance] = useState(0);
   const nextId = useRef(0);
 
   useImperativeHandle(
@@ -46,11 +63,12 @@ export function Messenger({ ref, children }: { ref?: Ref<MessengerHandle>; child
   const current = queue[0];
   return (
     <View style={styles.root}>
-      {children}
+      <ClearanceContext value={setClearance}>{children}</ClearanceContext>
       {current && (
         <Snackbar
           key={current.id}
           visible={!leaving}
+          wrapperStyle={{ bottom: clearance }}
           duration={current.durationMs}
           onDismiss={() => setLeaving(true)}
         >

@@ -1,4 +1,5 @@
-import { useState, type ReactElement } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Button, Dialog, Menu, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +9,7 @@ import { colors } from '../../app/colors';
 import type { ScreenProps } from '../../app/routes';
 import { appBar } from '../../app/theme';
 import { AppIcon, type IconName } from '../../ui/icons';
+import { useSnackBarClearance } from '../../ui/Messenger';
 import { useIsMounted } from '../../ui/useIsMounted';
 import { CoursesTab } from '../courses/CoursesTab';
 import { FinancesTab } from '../finances/FinancesTab';
@@ -77,6 +79,16 @@ export function HomeShell({ navigation }: ScreenProps<'Home'>) {
   const [confirming, setConfirming] = useState(false);
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
+  const [barHeight, setBarHeight] = useState(0);
+  const setSnackClearance = useSnackBarClearance();
+
+  // Snack bars sit above the bottom bar while the shell is in front.
+  useFocusEffect(
+    useCallback(() => {
+      setSnackClearance(barHeight);
+      return () => setSnackClearance(0);
+    }, [barHeight, setSnackClearance]),
+  );
 
   const _logout = async () => {
     try {
@@ -131,17 +143,19 @@ export function HomeShell({ navigation }: ScreenProps<'Home'>) {
         ))}
       </View>
 
-      <BottomNavigation.Bar
-        navigationState={{ index: current, routes }}
-        onTabPress={({ route }) => setCurrent(routes.indexOf(route))}
-        renderIcon={({ route, focused, color }) => {
-          const tab = tabs[routes.indexOf(route)];
-          return <AppIcon name={focused ? tab.selectedIcon : tab.icon} color={color} size={24} />;
-        }}
-        // The bar draws each label twice (selected and not) and would read it twice.
-        getAccessibilityLabel={({ route }) => route.title}
-        safeAreaInsets={{ bottom: insets.bottom }}
-      />
+      <View onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}>
+        <BottomNavigation.Bar
+          navigationState={{ index: current, routes }}
+          onTabPress={({ route }) => setCurrent(routes.indexOf(route))}
+          renderIcon={({ route, focused, color }) => {
+            const tab = tabs[routes.indexOf(route)];
+            return <AppIcon name={focused ? tab.selectedIcon : tab.icon} color={color} size={24} />;
+          }}
+          // The bar draws each label twice (selected and not) and would read it twice.
+          getAccessibilityLabel={({ route }) => route.title}
+          safeAreaInsets={{ bottom: insets.bottom }}
+        />
+      </View>
 
       <Portal>
         {/* Tapping outside or going back closes the dialog without an answer. */}
