@@ -40,7 +40,6 @@ test('a YouTube lesson that ends is marked done, and comes back when the course 
   portalLog,
 }) => {
   const yt = await youtube(page);
-  await page.reload();
   await openCourse(page);
   await expect(page.getByText('Touchez une leçon vidéo pour la lire')).toBeVisible();
   await expect(tile(page, 34)).toContainText('Vidéo · 0 min');
@@ -97,7 +96,6 @@ test('marking a lesson done while a video plays keeps the player and its page', 
   portalLog,
 }) => {
   const yt = await youtube(page);
-  await page.reload();
   await openCourse(page);
   await tile(page, 34).click();
   await expect(player(page).getByTestId('yt-player')).toBeVisible();
