@@ -139,17 +139,12 @@ describe('tdSubmit', () => {
     expect([file.filename, file.value]).toEqual(['Devoir 1.pdf', CONTENT]);
   });
 
-  it('re-sends the whole body when the portal redirects with 307', async () => {
+  // Following it would mean keeping the whole file for the re-send.
+  it('takes a redirect answer to the upload as a transport failure', async () => {
     const { api } = signedIn();
-    server.handle((req, res) =>
-      req.url.endsWith('td_submit.php')
-        ? res.writeHead(307, { location: 'td_submit2.php' }).end()
-        : reply(res, 200, '{"ok":true}'),
-    );
-    expect(await api.tdSubmit(5, await picked(), 'c')).toBeNull();
-    expect(server.requests).toHaveLength(2);
-    expect(server.requests[1].body).toEqual(server.requests[0].body);
-    expect(server.requests[1].headers.authorization).toBe('Bearer T0k');
+    server.handle((_, res) => res.writeHead(307, { location: 'td_submit2.php' }).end());
+    expect(await api.tdSubmit(5, await picked(), 'c')).toBe(NETWORK);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/mobile/td_submit.php']);
   });
 
   it.each<[number, string, string | null]>([

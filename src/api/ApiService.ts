@@ -242,6 +242,7 @@ export class ApiService {
         url: this._url('td_submit.php'),
         headers,
         body: upload.body,
+        streamed: true,
       };
       // The limit covers the upload up to the answer's headers; its body is read without one.
       const response = await withTimeLimit(this._limits.upload, (signal) => send(request, signal));

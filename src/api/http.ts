@@ -16,6 +16,8 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: BodyInit;
+  /** The body streams from storage and cannot be held for a re-send. */
+  streamed?: boolean;
 }
 
 /**
@@ -65,6 +67,14 @@ function redirected(request: HttpRequest, answer: Response, location: string): H
   return { method: 'GET', url: url.href, headers };
 }
 
+// Node's fetch keeps a copy of every body it may have to send again after a
+// redirect, which would hold a whole streamed file in memory: such a request
+// follows no redirect there.
+function redirectMode(request: HttpRequest): RequestRedirect {
+  if (!followsOwnRedirects) return 'follow';
+  return request.streamed ? 'error' : 'manual';
+}
+
 /** Sends a request; resolves with the answer's status and headers, its body unread. */
 export async function send(request: HttpRequest, signal: AbortSignal): Promise<Response> {
   for (let hops = 0; ; hops++) {
@@ -74,7 +84,8 @@ export async function send(request: HttpRequest, signal: AbortSignal): Promise<R
       headers,
       body,
       signal,
-      redirect: followsOwnRedirects ? 'manual' : 'follow',
+      redirect: redirectMode(request),
+      window: null,
     });
     const location = answer.headers.get('location');
     if (!followsOwnRedirects || !REDIRECTS.has(answer.status) || location === null) return answer;
