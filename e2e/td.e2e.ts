@@ -1,0 +1,234 @@
+// Assignments against the development portal: the list, handing in and replacing a copy.
+import { createHash } from 'node:crypto';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, launched, test } from './fixtures';
+
+const shots = path.join(__dirname, '..', 'docs', 'screenshots');
+
+const TD_1 = 'TD 1 — Requêtes SQL de base';
+const TD_2 = 'TD 2 — Jointures et agrégats';
+const TD_3 = "TD 3 — Maquette d'une page d'accueil";
+const EXPOSE = 'Exposé — Éthique du numérique';
+const TD_0 = "TD 0 — Prise en main de l'environnement";
+
+/** Pages under the one on show stay in the document: only what is visible counts. */
+function shown(page: Page, text: string | RegExp) {
+  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+}
+
+/** The card of the list whose title is `title`. */
+function card(page: Page, title: string) {
+  return page
+    .getByRole('button')
+    .filter({ visible: true })
+    .filter({ has: page.getByText(title, { exact: true }) });
+}
+
+async function openList(page: Page) {
+  await shown(page, 'Travaux dirigés (TD)').click();
+  await expect(shown(page, 'Travaux dirigés')).toBeVisible();
+  await expect(shown(page, TD_1)).toBeVisible();
+}
+
+async function openDetail(page: Page, title: string) {
+  await card(page, title).click();
+  await expect(shown(page, 'Consignes')).toBeVisible();
+}
+
+async function chooseFile(page: Page, name: string, buffer: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Choisir un fichier|\.(pdf|zip|png)/ }).click();
+  await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer });
+}
+
+const sendButton = (page: Page) =>
+  page.getByRole('button', { name: /(Envoyer ma copie|Remplacer ma copie|Envoi…)$/ });
+
+const commentField = (page: Page) => page.getByPlaceholder('Commentaire (facultatif)');
+
+const back = (page: Page) => page.getByRole('link', { name: /back/i }).filter({ visible: true });
+
+/** The browser's own "YYYY-MM-DD HH:MM" for now, the form the screen writes. */
+const browserStamp = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+  });
+
+test.beforeEach(({ portal }) => portal.reset());
+
+test('the dashboard shortcut opens the list with each assignment’s status and attachment', async ({
+  page,
+  signIn,
+  portalLog,
+}) => {
+  await signIn();
+  await openList(page);
+  expect(portalLog('td_list.php')).toHaveLength(1);
+
+  for (const [title, status, action] of [
+    [TD_1, 'Rendu', 'Voir / modifier →'],
+    [TD_2, 'À faire', 'Ouvrir et rendre →'],
+    [TD_3, 'En retard', 'Ouvrir et rendre →'],
+    [EXPOSE, 'À faire', 'Ouvrir et rendre →'],
+    [TD_0, 'Rendu', 'Voir / modifier →'],
+  ]) {
+    await expect(card(page, title).getByText(status, { exact: true })).toBeVisible();
+    await expect(card(page, title).getByText(action, { exact: true })).toBeVisible();
+  }
+  await expect(card(page, TD_1).getByText('Énoncé en PDF')).toBeVisible();
+  await expect(card(page, TD_3).getByText('Pièce jointe')).toBeVisible();
+  await expect(card(page, TD_2).getByText(/^À rendre le \d{1,2} \S+ \d{4}$/)).toBeVisible();
+  // No due date: no due-date line.
+  await expect(card(page, EXPOSE).getByText(/^À rendre le/)).toHaveCount(0);
+  await page.screenshot({ path: path.join(shots, 'td.png') });
+});
+
+test('a student hands in a copy, sees it handed in, replaces it, and the list shows it on return', async ({
+  page,
+  signIn,
+  portal,
+  portalLog,
+}) => {
+  const launches = await launched(page);
+  await signIn();
+  await openList(page);
+  await openDetail(page, TD_2);
+  await expect(shown(page, 'Rendre ma copie')).toBeVisible();
+  await expect(sendButton(page)).toBeDisabled();
+
+  // The statement opens outside the app, with the session token in the link.
+  await page.getByRole('button', { name: "Ouvrir le PDF de l'énoncé" }).click();
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  await expect
+    .poll(() => launches.all())
+    .toEqual([
+      { url: `${portal.url}/api/mobile/td_file.php?id=202&token=${token}`, target: '_blank' },
+    ]);
+
+  const copy = Buffer.from('%PDF-1.4\nmes réponses\n');
+  await chooseFile(page, 'TD 2 réponses.pdf', copy);
+  await expect(shown(page, 'TD 2 réponses.pdf')).toBeVisible();
+  await commentField(page).fill('  Exercice 4 incomplet.  ');
+  await sendButton(page).click();
+
+  await expect(shown(page, 'Copie envoyée ✅')).toBeVisible();
+  const stamp = await browserStamp(page);
+  await expect(shown(page, 'Copie rendue')).toBeVisible();
+  await expect(shown(page, 'Votre copie')).toBeVisible();
+  await expect(shown(page, 'Rendu')).toBeVisible();
+  const handedIn = page.getByText('Copie rendue').locator('..');
+  await expect(handedIn.getByText('TD 2 réponses.pdf', { exact: true })).toBeVisible();
+  await expect(handedIn.getByText(/^Le \d{4}-\d\d-\d\d \d\d:\d\d$/)).toHaveText(
+    // A minute may turn between the answer and this look at the clock.
+    new RegExp(`^Le (${stamp}|${stamp.slice(0, -2)}\\d\\d)$`),
+  );
+  await expect(sendButton(page)).toHaveText(/Remplacer ma copie/);
+  await expect(sendButton(page)).toBeDisabled();
+  await expect(commentField(page)).toHaveValue('');
+  await expect(shown(page, 'Choisir un fichier (PDF, photo, DOC, ZIP)')).toBeVisible();
+
+  expect(portal.submissions()).toMatchObject([
+    {
+      assignmentId: 202,
+      fileName: 'TD 2 réponses.pdf',
+      comment: 'Exercice 4 incomplet.',
+      size: copy.length,
+      sha256: createHash('sha256').update(copy).digest('hex'),
+    },
+  ]);
+
+  // Replacing: a second file, no comment.
+  await chooseFile(page, 'TD 2 v2.pdf', Buffer.from('%PDF-1.4\nv2\n'));
+  await sendButton(page).click();
+  await expect(handedIn.getByText('TD 2 v2.pdf', { exact: true })).toBeVisible();
+  expect(portal.submissions().map((s) => [s.fileName, s.comment])).toEqual([
+    ['TD 2 réponses.pdf', 'Exercice 4 incomplet.'],
+    ['TD 2 v2.pdf', ''],
+  ]);
+
+  // Back on the list, which reads the assignments again.
+  await back(page).click();
+  await expect(card(page, TD_2).getByText('Rendu', { exact: true })).toBeVisible();
+  await expect(card(page, TD_2).getByText('Voir / modifier →')).toBeVisible();
+  expect(portalLog('td_list.php')).toHaveLength(2);
+});
+
+test('a file over 20 MB is refused and the file and comment stay for another try', async ({
+  page,
+  signIn,
+  portal,
+}) => {
+  await signIn();
+  await openList(page);
+  await openDetail(page, EXPOSE);
+  await expect(shown(page, 'Aucune consigne écrite. Voir la pièce jointe.')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /Ouvrir (le PDF|la pièce jointe)/ })).toHaveCount(
+    0,
+  );
+
+  await chooseFile(page, 'diapositives.zip', Buffer.alloc(20 * 1024 * 1024 + 1, 7));
+  await commentField(page).fill('Version longue');
+  await sendButton(page).click();
+  await expect(shown(page, 'Fichier trop volumineux (max 20 Mo).')).toBeVisible();
+  await expect(shown(page, 'diapositives.zip')).toBeVisible();
+  await expect(commentField(page)).toHaveValue('Version longue');
+  await expect(sendButton(page)).toBeEnabled();
+  await expect(shown(page, 'Copie rendue')).toHaveCount(0);
+  expect(portal.submissions()).toEqual([]);
+
+  // A smaller file in its place goes through with the same comment.
+  await chooseFile(page, 'diapositives.pdf', Buffer.from('%PDF-1.4\n'));
+  await sendButton(page).click();
+  await expect(shown(page, 'Copie rendue')).toBeVisible();
+  expect(portal.submissions().map((s) => [s.fileName, s.comment])).toEqual([
+    ['diapositives.pdf', 'Version longue'],
+  ]);
+});
+
+test('busy while sending: the send button reads "Envoi…" and the attachment stays usable', async ({
+  page,
+  signIn,
+  setFault,
+}) => {
+  const launches = await launched(page);
+  await signIn();
+  await openList(page);
+  await openDetail(page, TD_3);
+  await expect(shown(page, 'Aucune consigne écrite. Voir la pièce jointe.')).toBeVisible();
+  setFault('td_submit.php', { delayMs: 3000 });
+  await chooseFile(page, 'maquette.png', Buffer.from('png'));
+  await sendButton(page).click();
+  await expect(sendButton(page)).toHaveText(/Envoi…/);
+  await expect(sendButton(page)).toBeDisabled();
+  await expect(commentField(page)).not.toBeEditable();
+  await page.getByRole('button', { name: "Ouvrir la pièce jointe de l'énoncé" }).click();
+  await expect
+    .poll(() => launches.urls())
+    .toEqual([expect.stringContaining('/td_file.php?id=203&token=')]);
+  await expect(shown(page, 'Copie envoyée ✅')).toBeVisible({ timeout: 10_000 });
+});
+
+test('no application for the statement, and a list that fails to load, are told to the student', async ({
+  page,
+  signIn,
+  setFault,
+  portalLog,
+}) => {
+  await launched(page, { refuse: true });
+  await signIn();
+  setFault('td_list.php', { status: 500, times: 1 });
+  await shown(page, 'Travaux dirigés (TD)').click();
+  await expect(shown(page, 'Impossible de charger les TD.')).toBeVisible();
+  await shown(page, 'Réessayer').click();
+  await expect(shown(page, TD_1)).toBeVisible();
+  expect(portalLog('td_list.php')).toHaveLength(2);
+
+  await openDetail(page, TD_3);
+  await page.getByRole('button', { name: "Ouvrir la pièce jointe de l'énoncé" }).click();
+  await expect(shown(page, 'Aucune application pour ouvrir ce fichier.')).toBeVisible();
+});
