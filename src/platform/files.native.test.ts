@@ -1,0 +1,37 @@
+// React Native's own networking code decides what goes on the wire, so the
+// body is handed to it as the app would hand it.
+type Convert = (body: unknown) => unknown;
+const { default: convertRequestBody } = jest.requireActual<{ default: Convert }>(
+  'react-native/Libraries/Network/convertRequestBody',
+);
+// In the app the global FormData is React Native's; jest-expo leaves Node's in place.
+globalThis.FormData = jest.requireActual<{ default: typeof FormData }>(
+  'react-native/Libraries/Network/FormData',
+).default;
+const { uploadBody } = jest.requireActual<typeof import('./files')>('./files');
+
+describe('the device upload body', () => {
+  it('reaches React Native networking as parts with the file name as it is', async () => {
+    const uri = 'file:///data/user/0/app.mirelo.etudiant/cache/TD%203%20%22final%22.pdf';
+    const fields = [
+      ['assignment_id', '12'],
+      ['comment', ''],
+    ] as const;
+    const { body, contentType } = await uploadBody(fields, 'file', uri);
+    // React Native writes the multipart type with its boundary itself.
+    expect(contentType).toBeUndefined();
+    expect(convertRequestBody(body)).toEqual({
+      formData: [
+        { string: '12', headers: { 'content-disposition': 'form-data; name="assignment_id"' } },
+        { string: '', headers: { 'content-disposition': 'form-data; name="comment"' } },
+        {
+          uri,
+          headers: {
+            'content-disposition': 'form-data; name="file"; filename="TD 3 %22final%22.pdf"',
+            'content-type': 'application/octet-stream',
+          },
+        },
+      ],
+    });
+  });
+});
