@@ -125,11 +125,36 @@ test('a student ticks two instalments, dials Orange Money, redials and confirms'
   expect(portalLog().filter((e) => e.method !== 'GET')).toEqual([]);
 });
 
-test('tapping outside closes the sheet without a message', async ({ page, signIn }) => {
+/** Drags with the mouse from the middle of `box`'s top band by `dy` pixels. */
+async function dragDown(page: Page, from: { x: number; y: number }, dy: number) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(from.x, from.y + (dy * step) / 10);
+  await page.mouse.up();
+}
+
+test('a drag down from the top of the sheet or a tap outside closes it without a message', async ({
+  page,
+  signIn,
+}) => {
   await signIn();
   await openFinances(page);
+  const sheet = page.getByRole('dialog');
   await shown(page, 'Payer mes tranches').click();
-  await expect(page.getByRole('dialog').getByText('Total à payer')).toBeVisible();
+  await expect(sheet.getByText('Total à payer')).toBeVisible();
+
+  // A drag that starts lower down, in the content, leaves the sheet open.
+  const row = await sheet.getByText('Choisissez votre opérateur').boundingBox();
+  await dragDown(page, { x: 40, y: row!.y + 5 }, 200);
+  await expect(sheet.getByText('Total à payer')).toBeVisible();
+
+  // The grip band moves it.
+  const heading = await sheet.getByText('Payer mes tranches').boundingBox();
+  await dragDown(page, { x: 200, y: heading!.y - 20 }, 200);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await shown(page, 'Payer mes tranches').click();
+  await expect(sheet.getByText('Total à payer')).toBeVisible();
   await page.mouse.click(200, 40);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.waitForTimeout(500);
