@@ -26,7 +26,7 @@ function _snack(message: string): void {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Device-local "YYYY-MM-DD HH:MM". */
-export function localStamp(d: Date): string {
+function localStamp(d: Date): string {
   const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
   return `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
@@ -87,8 +87,9 @@ export function TdDetailScreen({ route }: ScreenProps<'TdDetail'>) {
       _snack("Choisissez d'abord un fichier.");
       return;
     }
+    const id = tdId(_td);
     setBusy(true);
-    const message = await ApiService.instance.tdSubmit(tdId(_td), file.path, comment.trim());
+    const message = await ApiService.instance.tdSubmit(id, file.path, comment.trim());
     if (!isMounted()) return;
     setBusy(false);
     if (message !== null) {
