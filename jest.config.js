@@ -3,6 +3,9 @@
 const esmPackages = ['@material/material-color-utilities', 'lossless-json'];
 
 module.exports = {
+  // On a fresh clone the first render of a suite transforms React Native and Paper first: on a busy
+  // machine that alone passes Jest's 5 s default.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',
