@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, LayoutAnimation } from 'react-native';
 
 import { parseJson, type JsonValue } from '../../api/json';
@@ -135,7 +135,7 @@ describe('_PaySheet paying', () => {
     dialled.mockRejectedValue(new Error('no dialler'));
     showSheet(tranches('10000'));
     fireEvent.press(orangeTile());
-    await Promise.resolve();
+    await act(async () => {}); // let the failed dial settle
     expect(screen.getByText('Paiement en attente')).toBeTruthy();
     expect(screen.getByText('Recomposer')).toBeTruthy();
   });
