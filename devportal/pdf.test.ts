@@ -28,6 +28,8 @@ describe('makePdf', () => {
     // Accented letters in the font's encoding (é = 0xE9), the dash as WinAnsi 0x97.
     expect(text).toContain('(Bulletin \x97 1er trimestre) Tj');
     expect(text).toContain('(\xc9tudiant\\(e\\) : Awa Ou\xe9draogo) Tj');
+    const [, title] = /\/Title <FEFF([0-9A-F]*)>/.exec(text) ?? [];
+    expect(Buffer.from(title, 'hex').swap16().toString('utf16le')).toBe('Bulletin — 1er trimestre');
   });
 
   it('keeps the structure valid with characters the font lacks and with backslashes', () => {

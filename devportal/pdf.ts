@@ -32,6 +32,17 @@ function literal(text: string): string {
   return `(${escaped.join('')})`;
 }
 
+/** A text string outside the page (document information): UTF-16BE, which viewers show as is. */
+function utf16(text: string): string {
+  const units = Array.from(text).flatMap((ch) => {
+    const code = ch.codePointAt(0) ?? 0;
+    if (code < 0x10000) return [code];
+    const c = code - 0x10000;
+    return [0xd800 + (c >> 10), 0xdc00 + (c & 0x3ff)];
+  });
+  return `<FEFF${units.map((u) => u.toString(16).toUpperCase().padStart(4, '0')).join('')}>`;
+}
+
 const LINES_PER_PAGE = 44;
 
 /** A valid single-page A4 PDF with a bold title and lines of text. */
@@ -53,7 +64,7 @@ export function makePdf(title: string, lines: string[]): Buffer {
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
     `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
-    `<< /Title ${literal(title)} /Producer (MIRELO portail de developpement) >>`,
+    `<< /Title ${utf16(title)} /Producer ${utf16('MIRELO, portail de développement')} >>`,
   ];
   let out = '%PDF-1.4\n%\xe2\xe3\xcf\xd3\n';
   const offsets: number[] = [];
