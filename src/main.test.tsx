@@ -5,10 +5,6 @@ import { Root } from './main';
 import { PushService } from './push/PushService';
 import { deferred } from './ui/test-utils';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 // No native window under Jest: the library's mock gives the root a frame and insets.
 jest.mock(
   'react-native-safe-area-context',

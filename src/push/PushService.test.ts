@@ -4,9 +4,6 @@ import type { PushMessage, PushMessaging } from './PushClient';
 import { firebaseBgHandler, PushService } from './PushService';
 import { platformPushClient } from './platformPushClient';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('./platformPushClient', () => {
   const messaging = {
     requestPermission: jest.fn(),

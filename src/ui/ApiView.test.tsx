@@ -7,10 +7,6 @@ import { parseObject, text, type JsonObject } from '../api/json';
 import { ApiView, type ApiViewBuilder } from './ApiView';
 import { deferred, renderWithProviders } from './test-utils';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const listBuilder: ApiViewBuilder = (doc, refreshControl) => (
   <ScrollView testID="content" refreshControl={refreshControl}>
     <Text>{text(doc.name)}</Text>

@@ -11,10 +11,6 @@ import { renderWithProviders } from '../../ui/test-utils';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { deferred } from './deferred';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 /** Stands for the home shell: opens the change-password screen as its account menu does. */
 function Shell() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();

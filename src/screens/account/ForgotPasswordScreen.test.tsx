@@ -7,10 +7,6 @@ import { deferred } from './deferred';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const SENT = (phone: string) => `Un code à 6 chiffres vient d'être envoyé par SMS au ${phone}.`;
 
 /** The recovery screen opened from the login screen, as a student reaches it. */

@@ -10,10 +10,6 @@ import { renderWithProviders } from '../../ui/test-utils';
 import { deferred } from './deferred';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 /** The home shell's place: tells how many screens the stack holds. */
 function HomeStandIn() {
   const depth = useNavigationState((state) => state.routes.length);

@@ -14,9 +14,6 @@ import { deferred, renderWithProviders } from '../../ui/test-utils';
 import { CourseDetailScreen } from './CourseDetailScreen';
 import { embedPage, pageBaseUrl, youtubePage } from './lessonPages';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('../../platform/launcher', () => ({ openExternal: jest.fn(), dial: jest.fn() }));
 // The icon's name as text, so a tile's icon can be read.
 jest.mock('../../ui/icons', () => {

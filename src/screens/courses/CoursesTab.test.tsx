@@ -7,10 +7,6 @@ import type { ScreenProps } from '../../app/routes';
 import { renderWithProviders } from '../../ui/test-utils';
 import { CoursesTab } from './CoursesTab';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 function course(fields: string): string {
   return `{"id": 12, "name": "Algorithmique", "done_lessons": 3, "total_lessons": 10, ${fields}}`;
 }

@@ -9,9 +9,6 @@ import { renderWithProviders } from '../../ui/test-utils';
 import { FinancesTab } from './FinancesTab';
 import { THANKS } from './PaySheet';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('../../platform/launcher', () => ({
   openExternal: jest.fn(async () => true),
   dial: jest.fn(async () => undefined),

@@ -11,6 +11,7 @@ import {
   list,
   num,
   obj,
+  required,
   text,
   textForm,
 } from '../../api/json';
@@ -22,7 +23,7 @@ import { ApiView, type ApiViewBuilder } from '../../ui/ApiView';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { AppIcon, type IconName } from '../../ui/icons';
 import { _card, _empty, _sectionTitle } from '../../ui/tabElements';
-import { need } from './need';
+
 import { palette, tint } from './palette';
 import { _PaySheet } from './PaySheet';
 import { trancheBalance } from './payment';
@@ -46,12 +47,12 @@ const _buildFinances: ApiViewBuilder = (doc, refreshControl) => {
       </ScrollView>
     );
   }
-  const tranches = need(list(doc.tranches), 'tranches');
-  const payments = need(list(doc.payments), 'payments');
+  const tranches = required(list(doc.tranches), 'tranches');
+  const payments = required(list(doc.payments), 'payments');
   const omPayment = obj(doc.om_payment);
-  const fee = need(num(balance.fee), 'fee');
-  const paid = need(num(balance.paid), 'paid');
-  const remaining = need(num(balance.remaining), 'remaining');
+  const fee = required(num(balance.fee), 'fee');
+  const paid = required(num(balance.paid), 'paid');
+  const remaining = required(num(balance.remaining), 'remaining');
 
   const fraction = fee > 0 ? Math.min(1, Math.max(0, paid / fee)) : 0;
   const percent = roundHalfAway(fraction * 100);
@@ -87,7 +88,7 @@ const _buildFinances: ApiViewBuilder = (doc, refreshControl) => {
       {omPayment !== undefined && remaining > DUE_THRESHOLD && (
         <_PayTranchesSection
           tranches={tranches.filter((t) => trancheBalance(t) > DUE_THRESHOLD)}
-          ussdTemplate={need(text(omPayment.ussd_template), 'ussd_template')}
+          ussdTemplate={required(text(omPayment.ussd_template), 'ussd_template')}
           remaining={remaining}
         />
       )}
@@ -96,7 +97,7 @@ const _buildFinances: ApiViewBuilder = (doc, refreshControl) => {
         <>
           {_sectionTitle('Échéancier')}
           {tranches.map((t, i) => (
-            <View key={i}>{_card(_trancheRow(need(obj(t), 'tranche')))}</View>
+            <View key={i}>{_card(_trancheRow(required(obj(t), 'tranche')))}</View>
           ))}
         </>
       )}
@@ -104,7 +105,7 @@ const _buildFinances: ApiViewBuilder = (doc, refreshControl) => {
       {_sectionTitle('Mes paiements')}
       {payments.length === 0 && _empty('receipt_long_outlined', 'Aucun paiement enregistré.')}
       {payments.map((p, i) => (
-        <View key={i}>{_card(_paymentRow(need(obj(p), 'payment')))}</View>
+        <View key={i}>{_card(_paymentRow(required(obj(p), 'payment')))}</View>
       ))}
     </ScrollView>
   );
@@ -190,7 +191,7 @@ const STATES: Record<string, { label: string; color: string; icon: IconName }> =
 const UPCOMING = { label: 'À venir', color: '#607D8B', icon: 'schedule' as IconName };
 
 function _trancheRow(t: JsonObject) {
-  const stateText = need(text(t.state), 'state');
+  const stateText = required(text(t.state), 'state');
   const state = Object.hasOwn(STATES, stateText) ? STATES[stateText] : UPCOMING;
   const due = textForm(t.due_date);
   return (
@@ -200,10 +201,10 @@ function _trancheRow(t: JsonObject) {
       </View>
       <View style={styles.grow}>
         <Text variant="titleSmall" style={styles.bold}>
-          {need(text(t.label), 'label')}
+          {required(text(t.label), 'label')}
         </Text>
         <Text variant="bodySmall" style={styles.grey}>
-          {money(need(num(t.amount), 'amount')) + (due === undefined ? '' : ` · éch. ${due}`)}
+          {money(required(num(t.amount), 'amount')) + (due === undefined ? '' : ` · éch. ${due}`)}
         </Text>
       </View>
       <View style={[styles.pill, { backgroundColor: tint(state.color) }]}>
@@ -226,7 +227,7 @@ function _paymentRow(p: JsonObject) {
       </View>
       <View style={styles.grow}>
         <Text variant="titleSmall" style={styles.bold}>
-          {money(need(num(p.amount), 'amount'))}
+          {money(required(num(p.amount), 'amount'))}
         </Text>
         {how !== '' && (
           <Text variant="bodySmall" style={styles.grey}>
@@ -234,7 +235,7 @@ function _paymentRow(p: JsonObject) {
           </Text>
         )}
         <Text variant="labelSmall" style={styles.grey}>
-          {need(text(p.receipt_no), 'receipt_no')}
+          {required(text(p.receipt_no), 'receipt_no')}
         </Text>
       </View>
       {id !== undefined && (

@@ -8,9 +8,6 @@ import { PushService } from '../../push/PushService';
 import { renderWithProviders } from '../../ui/test-utils';
 import { _PaySheet, THANKS } from './PaySheet';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('../../platform/launcher', () => ({
   openExternal: jest.fn(async () => true),
   dial: jest.fn(async () => undefined),

@@ -1,10 +1,9 @@
-import { type JsonValue, num, obj } from '../../api/json';
+import { type JsonValue, num, obj, required } from '../../api/json';
 import { roundHalfAway } from '../../app/round';
-import { need } from './need';
 
 /** The instalment's remaining "balance"; every instalment handed to the sheet has one. */
 export function trancheBalance(tranche: JsonValue): number {
-  return need(num(obj(tranche)?.balance), 'balance');
+  return required(num(obj(tranche)?.balance), 'balance');
 }
 
 /**

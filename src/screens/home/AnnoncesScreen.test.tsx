@@ -9,10 +9,6 @@ import type { ScreenProps } from '../../app/routes';
 import { renderWithProviders } from '../../ui/test-utils';
 import { AnnoncesScreen } from './AnnoncesScreen';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const sample = `{"announcements": [
   {"title": "Report des examens", "body": "Les examens sont reportés.\\nLe calendrier est affiché.\\n\\nMerci.", "created_at": "2025-03-01 08:30:00"},
   {"title": "Bibliothèque fermée", "body": "Du 24 décembre au 2 janvier.", "created_at": 20251224},

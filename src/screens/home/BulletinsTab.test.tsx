@@ -6,10 +6,6 @@ import { openExternal } from '../../platform/launcher';
 import { renderWithProviders } from '../../ui/test-utils';
 import { BulletinsTab } from './BulletinsTab';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 jest.mock('../../platform/launcher', () => ({ openExternal: jest.fn() }));
 
 async function showBulletins(json: string) {

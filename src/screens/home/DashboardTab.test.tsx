@@ -7,10 +7,6 @@ import { settings } from '../../app/settings';
 import { renderWithProviders } from '../../ui/test-utils';
 import { DashboardTab } from './DashboardTab';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const sample = `{
   "student": {"first_name": "Awa", "matricule": "ETU-2024-0142", "phone": "70123456"},
   "pending": false,

@@ -7,10 +7,6 @@ import { renderWithProviders } from '../../ui/test-utils';
 import { EmploiTab } from './EmploiTab';
 import { moduleColor } from './moduleColor';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 async function showEmploi(json: string) {
   jest.spyOn(ApiService.instance, 'get').mockResolvedValue(parseObject(json));
   renderWithProviders(<EmploiTab />);

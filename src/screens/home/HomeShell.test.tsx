@@ -6,10 +6,6 @@ import type { ScreenProps } from '../../app/routes';
 import { deferred, renderWithProviders } from '../../ui/test-utils';
 import { HomeShell } from './HomeShell';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 /** The login route, telling whether anything is left beneath it. */
 function LoginProbe({ navigation }: ScreenProps<'Login'>) {
   return <Text testID="login">{navigation.canGoBack() ? 'with history' : 'alone'}</Text>;

@@ -10,10 +10,6 @@ import { BulletinsTab } from './BulletinsTab';
 import { DashboardTab } from './DashboardTab';
 import { EmploiTab } from './EmploiTab';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 afterEach(() => jest.restoreAllMocks());
 
 // A pull on the content or on an empty notice reads the document again.

@@ -9,9 +9,6 @@ import type { MessengerHandle } from '../../ui/Messenger';
 import { renderWithProviders } from '../../ui/test-utils';
 import { TdDetailScreen } from './TdDetailScreen';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('../../platform/filePicker', () => ({ pickFile: jest.fn() }));
 jest.mock('../../platform/launcher', () => ({ openExternal: jest.fn() }));
 

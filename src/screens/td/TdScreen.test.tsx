@@ -8,10 +8,6 @@ import type { RootStackParamList } from '../../app/routes';
 import { renderWithProviders } from '../../ui/test-utils';
 import { TdScreen } from './TdScreen';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const records = (json: string) => parseJson(json) as JsonValue[];
 
 function showList(...answers: (JsonValue[] | Error | Promise<JsonValue[]>)[]) {
