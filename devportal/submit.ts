@@ -69,6 +69,8 @@ function receive(ctx: Context): Promise<Upload> {
   });
 }
 
+const extensionOf = (name: string) => path.extname(name).slice(1).toLowerCase();
+
 async function tdSubmit(ctx: Context): Promise<Reply> {
   let upload: Upload;
   try {
@@ -84,27 +86,17 @@ async function tdSubmit(ctx: Context): Promise<Reply> {
     file: fileName ?? '',
     size: upload.size,
   });
-  const discard = () => upload.stored && fs.rmSync(upload.stored, { force: true });
   const id = fields.get('assignment_id') ?? '';
   const td = /^\d+$/.test(id)
     ? ctx.account.assignments.find((a) => numberOf(a.id) === Number(id))
     : undefined;
-  const extension = path
-    .extname(fileName ?? '')
-    .slice(1)
-    .toLowerCase();
-  const refused = !td
-    ? refusal(404, 'not_found')
-    : !fileName
-      ? refusal(422, 'file_required')
-      : !EXTENSIONS.has(extension)
-        ? refusal(422, 'bad_format')
-        : upload.tooLarge
-          ? refusal(413, 'too_large')
-          : undefined;
-  if (refused || !td || !fileName || !upload.stored) {
-    discard();
-    return refused ?? refusal(422, 'file_required');
+  const stored = upload.stored;
+  if (!td || !fileName || !stored || upload.tooLarge || !EXTENSIONS.has(extensionOf(fileName))) {
+    if (stored) fs.rmSync(stored, { force: true });
+    if (!td) return refusal(404, 'not_found');
+    if (!fileName || !stored) return refusal(422, 'file_required');
+    if (!EXTENSIONS.has(extensionOf(fileName))) return refusal(422, 'bad_format');
+    return refusal(413, 'too_large');
   }
   const at = isoMinute(new Date());
   Object.assign(td, { submitted: true, submission_name: fileName, submitted_at: at });
@@ -115,7 +107,7 @@ async function tdSubmit(ctx: Context): Promise<Reply> {
     comment: fields.get('comment') ?? '',
     size: upload.size,
     sha256: upload.sha256,
-    storedAt: upload.stored,
+    storedAt: stored,
     at,
   });
   return ok();
