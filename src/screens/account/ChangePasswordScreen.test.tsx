@@ -7,9 +7,8 @@ import { Text } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import type { RootStackParamList } from '../../app/routes';
 import { PushService } from '../../push/PushService';
-import { renderWithProviders } from '../../ui/test-utils';
+import { deferred, renderWithProviders } from '../../ui/test-utils';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { deferred } from './deferred';
 
 /** Stands for the home shell: opens the change-password screen as its account menu does. */
 function Shell() {

@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { PushService } from '../../push/PushService';
-import { renderWithProviders } from '../../ui/test-utils';
-import { deferred } from './deferred';
+import { deferred, renderWithProviders } from '../../ui/test-utils';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 

@@ -6,8 +6,7 @@ import { Text } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { colors } from '../../app/colors';
 import { PushService } from '../../push/PushService';
-import { renderWithProviders } from '../../ui/test-utils';
-import { deferred } from './deferred';
+import { deferred, renderWithProviders } from '../../ui/test-utils';
 import { LoginScreen } from './LoginScreen';
 
 /** The home shell's place: tells how many screens the stack holds. */

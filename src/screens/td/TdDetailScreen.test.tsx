@@ -6,7 +6,7 @@ import { pickFile, type PickedFile } from '../../platform/filePicker';
 import { openExternal } from '../../platform/launcher';
 import { PushService } from '../../push/PushService';
 import type { MessengerHandle } from '../../ui/Messenger';
-import { renderWithProviders } from '../../ui/test-utils';
+import { deferred, renderWithProviders } from '../../ui/test-utils';
 import { TdDetailScreen } from './TdDetailScreen';
 
 jest.mock('../../platform/filePicker', () => ({ pickFile: jest.fn() }));
@@ -18,12 +18,6 @@ const messengerKey = PushService.messengerKey as { current: MessengerHandle | nu
 
 const TD_3: PickedFile = { path: 'file:///cache/DocumentPicker/TD%203.pdf', name: 'TD 3.pdf' };
 const PHOTO: PickedFile = { path: 'file:///cache/DocumentPicker/copie.jpg', name: 'copie.jpg' };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function showDetail(json: string) {
   const shown = renderWithProviders(TdDetailScreen, {
