@@ -1,5 +1,10 @@
 import { spawn } from 'node:child_process';
 
+/** The school site the web build names: the sample school's unless one is set. */
+export function schoolSite(): string {
+  return process.env.MIRELO_SCHOOL_SITE || 'www.ecole-mirelo.example';
+}
+
 /**
  * Exports the web build into `outDir`. The API base is a bare path, which the app resolves against
  * the page's origin, so the same export works on whatever port the portal listens.
@@ -8,7 +13,12 @@ export function exportWeb(outDir: string, options: { quiet?: boolean } = {}): Pr
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: `${__dirname}/..`,
-      env: { ...process.env, MIRELO_API_BASE: '/api/mobile', CI: '1' },
+      env: {
+        ...process.env,
+        MIRELO_API_BASE: '/api/mobile',
+        MIRELO_SCHOOL_SITE: schoolSite(),
+        CI: '1',
+      },
       stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { accounts, expect, OTP_CODE, test } from './fixtures';
+import { readmeShot } from './screenshots';
 
 const student = accounts.student;
 
@@ -251,5 +252,5 @@ test('screenshot of the login screen', async ({ page }) => {
   await page.goto('/');
   await expect(signInButton(page)).toBeVisible();
   await page.waitForLoadState('networkidle');
-  await page.screenshot({ path: 'docs/screenshots/login.png' });
+  await readmeShot(page, 'login.png');
 });

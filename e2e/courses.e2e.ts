@@ -1,13 +1,12 @@
 // Following a course in the web build: the list, the player, marking lessons, PDF, text and embeds.
-import path from 'node:path';
 
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 import { expect, launched, test, youtube } from './fixtures';
+import { readmeShot } from './screenshots';
 
-const shots = path.join(__dirname, '..', 'docs', 'screenshots');
 const COURSE = 'Programmation Web';
 const FIRST_CHAPTER = 'Chapitre 1 — Les bases du HTML';
 
@@ -52,7 +51,7 @@ test('a YouTube lesson that ends is marked done, and comes back when the course 
   await expect(tile(page, 34)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Touchez une leçon vidéo pour la lire')).toHaveCount(0);
   await page.mouse.move(0, 0); // no hover tint in the picture
-  await page.screenshot({ path: path.join(shots, 'course.png') });
+  await readmeShot(page, 'course.png');
 
   // Only the player's own page speaks on the channel, and only "ended" counts.
   await page.evaluate(() => window.postMessage({ lessonChannel: 'ended' }, '*'));

@@ -1,12 +1,11 @@
 // The tuition tab and the Orange Money payment sheet against the development portal.
-import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { money } from '../src/app/money';
 import { expect, launched, test } from './fixtures';
+import { readmeShot } from './screenshots';
 
-const shots = path.join(__dirname, '..', 'docs', 'screenshots');
 const THANKS = "Merci ! Votre paiement sera confirmé par l'administration.";
 
 /** The shell keeps every tab in the page: only the one on show counts. */
@@ -53,7 +52,7 @@ test('the tuition tab shows the balance, the schedule and the payments with thei
   }
   // The third payment has no id: two receipts for three payments.
   await expect(page.getByRole('button', { name: 'Reçu' })).toHaveCount(2);
-  await page.screenshot({ path: path.join(shots, 'finances.png') });
+  await readmeShot(page, 'finances.png');
 
   await page.getByRole('button', { name: 'Reçu' }).first().click();
   await expect.poll(() => launches.urls().length).toBe(1);
@@ -105,14 +104,14 @@ test('a student ticks two instalments, dials Orange Money, redials and confirms'
   await expect(boxes.nth(1)).toBeChecked();
   await expect(total).toHaveText(money(195000));
   await expect(sheet.getByText('Indisponible actuellement')).toBeVisible();
-  await page.screenshot({ path: path.join(shots, 'paysheet-select.png') });
+  await readmeShot(page, 'paysheet-select.png');
 
   await orange.click();
   await expect(sheet.getByText('Paiement en attente')).toBeVisible();
   await expect(sheet.getByText(money(195000))).toBeVisible();
   const code = 'tel:*144*4*6*71002233*195000%23';
   await expect.poll(() => launches.all()).toEqual([{ url: code, target: '_self' }]);
-  await page.screenshot({ path: path.join(shots, 'paysheet-waiting.png') });
+  await readmeShot(page, 'paysheet-waiting.png');
 
   await sheet.getByRole('button', { name: 'Recomposer' }).click();
   await expect.poll(() => launches.urls()).toEqual([code, code]);

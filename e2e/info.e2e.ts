@@ -1,12 +1,11 @@
 // The information views against the development portal: dashboard, timetable, report cards, announcements.
-import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { money } from '../src/app/money';
 import { accounts, expect, launched, test } from './fixtures';
-
-const shots = path.join(__dirname, '..', 'docs', 'screenshots');
+import { schoolSite } from '../devportal/webExport';
+import { readmeShot } from './screenshots';
 
 async function openTab(page: Page, label: string) {
   await page.getByRole('tab', { name: label }).click();
@@ -65,7 +64,7 @@ test.describe('dashboard', () => {
     }
     // 180 000 of 450 000 paid.
     await expect.poll(() => paidFraction(page)).toBeCloseTo(0.4, 2);
-    await page.screenshot({ path: path.join(shots, 'dashboard.png') });
+    await readmeShot(page, 'dashboard.png');
   });
 
   test('the pending student sees the pending notice and nothing after it', async ({
@@ -78,7 +77,7 @@ test.describe('dashboard', () => {
     await expect(page.getByText('⏳ Dossier en attente')).toBeVisible();
     await expect(
       page.getByText(
-        /^Votre inscription est en cours de validation\. Complétez votre dossier sur le site web \(.*\)\.$/,
+        `Votre inscription est en cours de validation. Complétez votre dossier sur le site web (${schoolSite()}).`,
       ),
     ).toBeVisible();
     for (const absent of ['Filière', 'DERNIÈRE ANNONCE', 'Ma scolarité', 'Raccourcis']) {
@@ -167,7 +166,7 @@ test('the timetable shows the week as sent', async ({ page, signIn }) => {
   );
   // Lundi's first slot and Mardi's second are both "Programmation Web".
   expect(colours[0]).toBe(colours[4]);
-  await page.screenshot({ path: path.join(shots, 'emploi.png') });
+  await readmeShot(page, 'emploi.png');
 });
 
 test('a report card opens onto its grades and hands its PDF link to the launcher', async ({
@@ -188,7 +187,7 @@ test('a report card opens onto its grades and hands its PDF link to the launcher
   for (const text of ['Projet tutoré', 'Coef 2', '13/20']) {
     await expect(shown(page, text)).toBeVisible();
   }
-  await page.screenshot({ path: path.join(shots, 'bulletins.png') });
+  await readmeShot(page, 'bulletins.png');
 
   await button.click();
   await expect.poll(() => launches.urls().length).toBe(1);

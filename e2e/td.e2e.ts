@@ -1,12 +1,10 @@
 // Assignments against the development portal: the list, handing in and replacing a copy.
 import { createHash } from 'node:crypto';
-import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { expect, launched, test } from './fixtures';
-
-const shots = path.join(__dirname, '..', 'docs', 'screenshots');
+import { readmeShot } from './screenshots';
 
 const TD_1 = 'TD 1 — Requêtes SQL de base';
 const TD_2 = 'TD 2 — Jointures et agrégats';
@@ -85,7 +83,7 @@ test('the dashboard shortcut opens the list with each assignment’s status and 
   await expect(card(page, TD_2).getByText(/^À rendre le \d{1,2} \S+ \d{4}$/)).toBeVisible();
   // No due date: no due-date line.
   await expect(card(page, EXPOSE).getByText(/^À rendre le/)).toHaveCount(0);
-  await page.screenshot({ path: path.join(shots, 'td.png') });
+  await readmeShot(page, 'td.png');
 });
 
 test('a student hands in a copy, sees it handed in, replaces it, and the list shows it on return', async ({

@@ -50,6 +50,7 @@ export function MireloApp() {
                 headerStyle: { backgroundColor: appBar.background },
                 headerTintColor: appBar.foreground,
                 contentStyle: { backgroundColor: theme.colors.background },
+                headerBackButtonDisplayMode: 'minimal',
               }}
             >
               <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
