@@ -1,5 +1,6 @@
 import { ApiService } from '../api/ApiService';
 import type { MessengerHandle } from '../ui/Messenger';
+import { deferred } from '../ui/test-utils';
 import type { PushMessage, PushMessaging } from './PushClient';
 import { firebaseBgHandler, PushService } from './PushService';
 import { platformPushClient } from './platformPushClient';
@@ -62,6 +63,36 @@ describe('PushService.init', () => {
     renewal()();
     await new Promise((done) => setImmediate(done));
     expect(registerDevice.mock.calls).toEqual([['fcm-1'], ['fcm-2']]);
+  });
+
+  it('takes its steps in order, each after the one before has finished', async () => {
+    ApiService.instance.token = 'session';
+    const permission = deferred<unknown>();
+    const registration = deferred<void>();
+    messaging.requestPermission.mockReturnValue(permission.promise);
+    registerDevice.mockReturnValue(registration.promise);
+    const started = PushService.init();
+    const settle = () => new Promise((done) => setImmediate(done));
+
+    await settle();
+    expect(messaging.getToken).not.toHaveBeenCalled();
+    permission.resolve({ granted: true });
+    await settle();
+    expect(registerDevice).toHaveBeenCalledTimes(1);
+    expect(messaging.onTokenRefresh).not.toHaveBeenCalled();
+    registration.resolve();
+    await started;
+
+    const order = [
+      client.initializeApp,
+      client.setBackgroundMessageHandler,
+      messaging.requestPermission,
+      messaging.getToken,
+      registerDevice,
+      messaging.onTokenRefresh,
+      messaging.onMessage,
+    ].map((step) => step.mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 
   it('registers even when notifications are refused', async () => {
