@@ -38,6 +38,13 @@ describe('start-up', () => {
     expect(await screen.findByRole('button', { name: 'Se connecter' })).toBeTruthy();
   });
 
+  it('shows the login screen when the stored session cannot be read', async () => {
+    ApiService.instance.token = undefined;
+    loadSession.mockRejectedValue(new Error('keystore unavailable'));
+    render(<Root />);
+    expect(await screen.findByRole('button', { name: 'Se connecter' })).toBeTruthy();
+  });
+
   it.each<[string, 'login' | 'home', string | undefined]>([
     ['no token', 'login', undefined],
     ['an empty token', 'home', ''],

@@ -16,7 +16,7 @@ export async function startUp(): Promise<void> {
 export function Root() {
   const [started] = useState(startUp);
   const state = useFuture(started);
-  // Even a session that could not be restored leaves a usable app: it starts signed out.
+  // A store that cannot be read still leaves a usable app, with whatever part of the session it gave.
   return state.status === 'waiting' ? null : <MireloApp />;
 }
 
