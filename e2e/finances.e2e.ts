@@ -159,3 +159,39 @@ test('a drag down from the top of the sheet or a tap outside closes it without a
   await page.waitForTimeout(500);
   await expect(page.getByText(THANKS)).toHaveCount(0);
 });
+
+test('a long schedule on a short screen scrolls inside the sheet down to the operators', async ({
+  page,
+  signIn,
+  setFault,
+}) => {
+  const tranches = Array.from({ length: 7 }, (_, i) => ({
+    label: `Tranche ${i + 1}`,
+    amount: 50000,
+    state: 'overdue',
+    balance: 50000,
+  }));
+  setFault('finances.php', {
+    body: {
+      raw: JSON.stringify({
+        balance: { fee: 350000, paid: 0, remaining: 350000 },
+        tranches,
+        payments: [],
+        om_payment: { ussd_template: '*144*{montant}#' },
+      }),
+      contentType: 'application/json',
+    },
+  });
+  await page.setViewportSize({ width: 390, height: 640 });
+  await signIn();
+  await page.getByRole('tab', { name: 'Scolarité' }).click();
+  await shown(page, 'Payer mes tranches').click();
+  const sheet = page.getByRole('dialog');
+  const footnote = sheet.getByText("Le paiement sera validé par l'administration après réception.");
+  await expect(footnote).not.toBeInViewport();
+  const row = await sheet.getByText('Tranche 4', { exact: true }).boundingBox();
+  await page.mouse.move(row!.x, row!.y);
+  await page.mouse.wheel(0, 600);
+  await expect(footnote).toBeInViewport();
+  await expect(sheet.getByRole('button', { name: /Moov Money/ })).toBeInViewport();
+});

@@ -5,6 +5,7 @@ import {
   Image,
   type ImageSourcePropType,
   LayoutAnimation,
+  ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
@@ -208,7 +209,12 @@ export const _PaySheet = function PaySheet({
     </View>
   );
 
-  return <View style={styles.sheet}>{_waiting ? _buildWaiting() : _buildSelect()}</View>;
+  // Many instalments or a short screen: the sheet stops at its maximum height and scrolls.
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.sheet}>
+      {_waiting ? _buildWaiting() : _buildSelect()}
+    </ScrollView>
+  );
 };
 
 function _grip() {
@@ -306,6 +312,7 @@ function _operatorTile(
 const { orange: ORANGE, amberBrown: AMBER_BROWN, nearBlack: NEAR_BLACK, grey: GREY } = palette;
 
 const styles = StyleSheet.create({
+  scroll: { flexGrow: 0, flexShrink: 1 },
   sheet: { paddingHorizontal: 20, paddingTop: 12 },
   grip: {
     alignSelf: 'center',
