@@ -20,7 +20,7 @@ const sample = `{
     {"label": "Tranche 1", "amount": 180000, "due_date": "2025-10-15", "state": "paid", "balance": 0},
     {"label": "Tranche 2", "amount": 150000, "due_date": "2026-01-15", "state": "partial", "balance": 30000.5},
     {"label": "Tranche 3", "amount": 120000, "state": "overdue", "balance": 120000},
-    {"label": "Tranche 4", "amount": 120000.0, "due_date": 20260415, "state": "Paid", "balance": 120000}
+    {"label": "Tranche 4", "amount": 120000.0, "due_date": "15/04/2026", "state": "Paid", "balance": 120000}
   ],
   "payments": [
     {"amount": 100000, "method": "Orange Money", "paid_on": "2025-10-01", "receipt_no": "REC-0001", "id": 7},
@@ -71,7 +71,7 @@ describe('FinancesTab', () => {
     expect(screen.getByText('Échéancier')).toBeTruthy();
     expect(screen.getByText(`${money(180000)} · éch. 2025-10-15`)).toBeTruthy();
     expect(screen.getByText(money(120000))).toBeTruthy(); // no due date: the amount alone
-    expect(screen.getByText(`${money(120000)} · éch. 20260415`)).toBeTruthy(); // text form, no date format
+    expect(screen.getByText(`${money(120000)} · éch. 15/04/2026`)).toBeTruthy(); // as sent, no date format
     expect(screen.getByText(money(100000))).toBeTruthy();
     expect(screen.getByText('Orange Money · 2025-10-01')).toBeTruthy();
     expect(screen.getByText('REC-0002')).toBeTruthy();
@@ -109,6 +109,19 @@ describe('FinancesTab', () => {
     ['a balance figure', { 'balance.remaining': undefined }],
     ['the code template', { om_payment: '{}' }],
     ['a due instalment balance', { tranches: '[{"label":"T","amount":1,"state":"paid"}]' }],
+    // Text fields must be text: a number is not taken for a date or a method.
+    [
+      'a due date that is text',
+      { tranches: '[{"label":"T","amount":1,"due_date":20260415,"state":"x","balance":0}]' },
+    ],
+    [
+      'a payment date that is text',
+      { payments: '[{"amount":1,"method":"Espèces","paid_on":20251014,"receipt_no":"R"}]' },
+    ],
+    [
+      'a payment method that is text',
+      { payments: '[{"amount":1,"method":2,"paid_on":"2025-10-14","receipt_no":"R"}]' },
+    ],
   ])('shows the error view, not a crash, without %s', async (_name, fields) => {
     jest.spyOn(ApiService.instance, 'get').mockResolvedValue(parseObject(withFields(fields)));
     renderWithProviders(<FinancesTab />);

@@ -13,7 +13,6 @@ import {
   obj,
   required,
   text,
-  textForm,
 } from '../../api/json';
 import { colors } from '../../app/colors';
 import { money } from '../../app/money';
@@ -193,7 +192,7 @@ const UPCOMING = { label: 'À venir', color: '#607D8B', icon: 'schedule' as Icon
 function _trancheRow(t: JsonObject) {
   const stateText = required(text(t.state), 'state');
   const state = Object.hasOwn(STATES, stateText) ? STATES[stateText] : UPCOMING;
-  const due = textForm(t.due_date);
+  const due = text(t.due_date);
   return (
     <View style={[styles.row, styles.cardBody]}>
       <View style={[styles.square, { backgroundColor: tint(state.color) }]}>
@@ -219,7 +218,7 @@ function _trancheRow(t: JsonObject) {
 function _paymentRow(p: JsonObject) {
   const id = int(p.id);
   // A missing method or date has no text form: the line shows what there is.
-  const how = [textForm(p.method), textForm(p.paid_on)].filter((s) => s !== undefined).join(' · ');
+  const how = [text(p.method), text(p.paid_on)].filter((s) => s !== undefined).join(' · ');
   return (
     <View style={[styles.row, styles.cardBody]}>
       <View style={[styles.square, { backgroundColor: tint(GREEN) }]}>
