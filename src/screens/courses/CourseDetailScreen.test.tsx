@@ -283,6 +283,28 @@ describe('CourseDetailScreen', () => {
     expect(show).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a whole tile as read while the end of its video is being recorded', async () => {
+    const write = deferred<void>();
+    markLesson.mockReturnValue(write.promise);
+    await openCourse();
+    fireEvent.press(tile(31));
+    await act(async () => player.onMessage?.('ended'));
+    // Another video redraws tile 31 before the portal has answered.
+    fireEvent.press(tile(35));
+    const t = within(tile(31));
+    expect(t.getAllByText(/^icon:/).map((i) => i.props.children)).toEqual([
+      'icon:play_circle_outline',
+      'icon:radio_button_off',
+    ]);
+    expect(t.getByLabelText('Marquer terminée')).toBeTruthy();
+    fireEvent.press(t.getByLabelText('Marquer terminée'));
+    expect(markLesson.mock.calls).toEqual([
+      [31, true],
+      [31, true],
+    ]);
+    await act(async () => write.resolve());
+  });
+
   it('ignores "ended" before any lesson is in the player', async () => {
     getItem.mockResolvedValue('31');
     await openCourse();

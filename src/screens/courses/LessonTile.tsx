@@ -2,17 +2,20 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
-import { isTrue, textForm, type JsonObject } from '../../api/json';
+import { textForm, type JsonObject } from '../../api/json';
 import { colors } from '../../app/colors';
 import { AppIcon, type IconName } from '../../ui/icons';
 import { doneGreen } from './ProgressLine';
 import type { Lesson } from './readCourse';
 
-/** The icon of a lesson tile: done first, then by type. */
-export function _icon(lesson: JsonObject): IconName {
-  if (isTrue(lesson.completed)) return 'check_circle';
-  if (lesson.type === 'video') return 'play_circle_outline';
-  if (lesson.type === 'pdf') return 'picture_as_pdf_outlined';
+/**
+ * The icon of a lesson tile: done first, then by type. Done as read with the document, like the
+ * rest of the tile, though the player may have marked its record since.
+ */
+export function _icon(lesson: Lesson): IconName {
+  if (lesson.done) return 'check_circle';
+  if (lesson.record.type === 'video') return 'play_circle_outline';
+  if (lesson.record.type === 'pdf') return 'picture_as_pdf_outlined';
   return 'article_outlined';
 }
 
@@ -46,11 +49,7 @@ export const LessonTile = memo(function LessonTile({
       testID={`lesson-${lesson.id}`}
     >
       <View style={styles.row}>
-        <AppIcon
-          name={_icon(lesson.record)}
-          size={26}
-          color={lesson.done ? doneGreen : colors.navy}
-        />
+        <AppIcon name={_icon(lesson)} size={26} color={lesson.done ? doneGreen : colors.navy} />
         <View style={styles.texts}>
           <Text style={current ? styles.titleCurrent : styles.title}>{lesson.title}</Text>
           <Text style={styles.subtitle}>{lessonSubtitle(lesson.record)}</Text>
