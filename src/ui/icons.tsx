@@ -66,7 +66,7 @@ const icons = {
   school: m('school'),
   school_outlined: outline('school-outline'),
   send: m('send'),
-  sms_outlined: outline('message-outline'),
+  sms_outlined: outline('message-processing-outline'),
   timelapse: m('timelapse'),
   upload_file: m('upload-file'),
   visibility: m('visibility'),

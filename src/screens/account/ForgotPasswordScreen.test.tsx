@@ -1,3 +1,4 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../../api/ApiService';
@@ -63,6 +64,22 @@ describe('ForgotPasswordScreen, step 1', () => {
         screen.getByText('Saisissez le code reçu par SMS et choisissez un nouveau mot de passe.'),
       ).toBeTruthy();
     }
+  });
+
+  it('shows the SMS bubble in step 1 and the lock reset in step 2', async () => {
+    jest.spyOn(ApiService.instance, 'forgotPassword').mockResolvedValue(undefined);
+    showRecovery();
+    const glyphs = () =>
+      [
+        ...screen.UNSAFE_queryAllByType(MaterialCommunityIcons),
+        ...screen.UNSAFE_queryAllByType(MaterialIcons),
+      ].map((icon) => icon.props.name);
+    // The outlined speech bubble with three dots, as the SMS icon draws it.
+    expect(glyphs()).toContain('message-processing-outline');
+    expect(glyphs()).not.toContain('lock-reset');
+    await reachStep2();
+    expect(glyphs()).toContain('lock-reset');
+    expect(glyphs()).not.toContain('message-processing-outline');
   });
 
   it('is busy while the code is asked for, and stays on step 1 when refused', async () => {
