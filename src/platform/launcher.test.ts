@@ -8,7 +8,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   openURL = jest.spyOn(Linking, 'openURL');
   windowOpen.mockReset();
-  (globalThis as { window: { open: typeof windowOpen } }).window.open = windowOpen;
+  window.open = windowOpen;
 });
 afterEach(() => jest.restoreAllMocks());
 
