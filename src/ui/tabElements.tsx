@@ -1,6 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ReactElement, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { colors } from '../app/colors';
@@ -64,6 +71,27 @@ export function _empty(icon: IconName, text: string) {
   );
 }
 
+/**
+ * A document view's content: a vertically scrolling list that takes its pull-to-refresh and
+ * holds the `items`, or only the `_empty` notice when there are none.
+ */
+export function _scrollList(
+  refreshControl: ReactElement<RefreshControlProps>,
+  items: ReactNode[],
+  empty: { icon: IconName; text: string },
+  { testID, style }: { testID?: string; style?: StyleProp<ViewStyle> } = {},
+) {
+  return (
+    <ScrollView
+      testID={testID}
+      refreshControl={refreshControl}
+      contentContainerStyle={[styles.list, style]}
+    >
+      {items.length === 0 ? _empty(empty.icon, empty.text) : items}
+    </ScrollView>
+  );
+}
+
 const emptyGrey = { icon: '#BDBDBD', text: '#757575' };
 
 const styles = StyleSheet.create({
@@ -84,6 +112,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
   },
+  list: { flexGrow: 1 },
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 48 },
   emptyText: { color: emptyGrey.text, textAlign: 'center', marginTop: 12 },
 });

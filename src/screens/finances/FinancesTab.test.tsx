@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { parseObject, writeJson, type JsonObject } from '../../api/json';
@@ -96,12 +97,16 @@ describe('FinancesTab', () => {
   });
 
   it('shows the single notice when "balance" is missing, whatever else there is', async () => {
-    await showFinances(withFields({ balance: undefined }));
+    const { get } = await showFinances(withFields({ balance: undefined }));
     expect(screen.getByText('Aucune information de scolarité.')).toBeTruthy();
     for (const absent of ['Frais de scolarité', 'Échéancier', 'Mes paiements', 'Tranche 1']) {
       expect(screen.queryByText(absent)).toBeNull();
     }
     expect(banner()).toBeNull();
+    // The notice is a list, so a pull reads the document again.
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('Aucune information de scolarité.')).toBeTruthy();
   });
 
   it.each([

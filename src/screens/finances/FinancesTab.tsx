@@ -21,7 +21,7 @@ import { openExternal } from '../../platform/launcher';
 import { ApiView, type ApiViewBuilder } from '../../ui/ApiView';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { AppIcon, type IconName } from '../../ui/icons';
-import { _card, _empty, _sectionTitle } from '../../ui/tabElements';
+import { _card, _empty, _scrollList, _sectionTitle } from '../../ui/tabElements';
 
 import { palette, tint } from './palette';
 import { _PaySheet } from './PaySheet';
@@ -40,11 +40,10 @@ export function FinancesTab() {
 const _buildFinances: ApiViewBuilder = (doc, refreshControl) => {
   const balance = obj(doc.balance);
   if (balance === undefined) {
-    return (
-      <ScrollView refreshControl={refreshControl}>
-        {_empty('account_balance_wallet_outlined', 'Aucune information de scolarité.')}
-      </ScrollView>
-    );
+    return _scrollList(refreshControl, [], {
+      icon: 'account_balance_wallet_outlined',
+      text: 'Aucune information de scolarité.',
+    });
   }
   const tranches = required(list(doc.tranches), 'tranches');
   const payments = required(list(doc.payments), 'payments');

@@ -1,13 +1,13 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Fragment, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { list, obj, required, text, textForm, type JsonObject } from '../../api/json';
 import { colors } from '../../app/colors';
 import { ApiView } from '../../ui/ApiView';
 import { AppIcon } from '../../ui/icons';
-import { _card, _empty } from '../../ui/tabElements';
+import { _card, _scrollList } from '../../ui/tabElements';
 
 interface Annonce {
   title: string;
@@ -48,16 +48,11 @@ function _annonces(
   annonces: Annonce[],
   refreshControl: ReactElement<RefreshControlProps>,
 ): ReactElement {
-  return (
-    <ScrollView
-      testID="annonces"
-      refreshControl={refreshControl}
-      contentContainerStyle={styles.content}
-    >
-      {annonces.length === 0
-        ? _empty('campaign_outlined', 'Aucune annonce.')
-        : annonces.map(annonceCard)}
-    </ScrollView>
+  return _scrollList(
+    refreshControl,
+    annonces.map(annonceCard),
+    { icon: 'campaign_outlined', text: 'Aucune annonce.' },
+    { testID: 'annonces', style: styles.content },
   );
 }
 
@@ -79,7 +74,7 @@ const BODY_SIZE = 14;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { paddingVertical: 8, flexGrow: 1 },
+  content: { paddingVertical: 8 },
   cardBody: { padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
   title: { flex: 1, marginLeft: 8, color: colors.navy, fontWeight: 'bold', fontSize: 16 },

@@ -1,5 +1,5 @@
 import { Fragment, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Button, List, Text } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
@@ -16,7 +16,7 @@ import { colors } from '../../app/colors';
 import { openExternal } from '../../platform/launcher';
 import { ApiView } from '../../ui/ApiView';
 import { AppIcon } from '../../ui/icons';
-import { _card, _empty } from '../../ui/tabElements';
+import { _card, _scrollList } from '../../ui/tabElements';
 
 interface GradeLine {
   module: string;
@@ -111,16 +111,11 @@ function _bulletins(
   bulletins: Bulletin[],
   refreshControl: ReactElement<RefreshControlProps>,
 ): ReactElement {
-  return (
-    <ScrollView
-      testID="bulletins"
-      refreshControl={refreshControl}
-      contentContainerStyle={styles.content}
-    >
-      {bulletins.length === 0
-        ? _empty('assignment_outlined', 'Aucun bulletin publié pour le moment.')
-        : bulletins.map(bulletinCard)}
-    </ScrollView>
+  return _scrollList(
+    refreshControl,
+    bulletins.map(bulletinCard),
+    { icon: 'assignment_outlined', text: 'Aucun bulletin publié pour le moment.' },
+    { testID: 'bulletins', style: styles.content },
   );
 }
 
@@ -135,7 +130,7 @@ export function BulletinsTab() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 8, flexGrow: 1 },
+  content: { paddingVertical: 8 },
   accordion: { paddingVertical: 4, paddingLeft: 12, paddingRight: 12, borderRadius: 16 },
   period: { fontWeight: 'bold' },
   badge: {

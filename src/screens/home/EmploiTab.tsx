@@ -1,5 +1,5 @@
 import { Fragment, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import {
@@ -14,7 +14,7 @@ import {
 import { colors } from '../../app/colors';
 import { ApiView } from '../../ui/ApiView';
 import { AppIcon, type IconName } from '../../ui/icons';
-import { _card, _empty } from '../../ui/tabElements';
+import { _card, _scrollList } from '../../ui/tabElements';
 import { moduleColor } from './moduleColor';
 
 const GREY = '#6B7280';
@@ -113,16 +113,11 @@ function daySection(day: Day, key: number): ReactElement {
 }
 
 function _emploi(days: Day[], refreshControl: ReactElement<RefreshControlProps>): ReactElement {
-  return (
-    <ScrollView
-      testID="emploi"
-      refreshControl={refreshControl}
-      contentContainerStyle={styles.content}
-    >
-      {days.length === 0
-        ? _empty('event_busy', 'Aucun cours planifié pour le moment.')
-        : days.map(daySection)}
-    </ScrollView>
+  return _scrollList(
+    refreshControl,
+    days.map(daySection),
+    { icon: 'event_busy', text: 'Aucun cours planifié pour le moment.' },
+    { testID: 'emploi', style: styles.content },
   );
 }
 
@@ -137,7 +132,7 @@ export function EmploiTab() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, flexGrow: 1 },
+  content: { padding: 16 },
   section: { marginBottom: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.navy, marginRight: 8 },
