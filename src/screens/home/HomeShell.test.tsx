@@ -1,14 +1,24 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import type { ScreenProps } from '../../app/routes';
+import { AppIcon } from '../../ui/icons';
 import { deferred, renderWithProviders } from '../../ui/test-utils';
 import { HomeShell } from './HomeShell';
 
 /** The login route, telling whether anything is left beneath it. */
 function LoginProbe({ navigation }: ScreenProps<'Login'>) {
   return <Text testID="login">{navigation.canGoBack() ? 'with history' : 'alone'}</Text>;
+}
+
+/** A screen over the shell that the student leaves by going back. */
+function BackProbe({ navigation }: ScreenProps<'ChangePassword'>) {
+  return (
+    <Pressable onPress={() => navigation.goBack()}>
+      <Text>retour</Text>
+    </Pressable>
+  );
 }
 
 let get: jest.SpiedFunction<typeof ApiService.instance.get>;
@@ -23,7 +33,7 @@ afterEach(() => jest.restoreAllMocks());
 function renderShell() {
   const rendered = renderWithProviders(HomeShell, {
     route: 'Home',
-    screens: { Login: LoginProbe },
+    screens: { Login: LoginProbe, ChangePassword: BackProbe },
   });
   // The bar takes presses once it has been laid out.
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
@@ -63,11 +73,34 @@ describe('HomeShell', () => {
     expect(get).toHaveBeenCalledTimes(5);
   });
 
-  it('"Changer le mot de passe" opens the change-password screen over the shell', async () => {
+  const icons: [string, string, string][] = [
+    ['Accueil', 'home', 'home_outlined'],
+    ['Emploi', 'calendar_month', 'calendar_month_outlined'],
+    ['Bulletins', 'assignment', 'assignment_outlined'],
+    ['Scolarité', 'account_balance_wallet', 'account_balance_wallet_outlined'],
+    ['Cours', 'menu_book', 'menu_book_outlined'],
+  ];
+  it.each(icons)('with %s selected only its icon is filled', (label, filled) => {
     renderShell();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    const bar = within(screen.getByTestId('bottom-navigation-bar'));
+    // The bar draws both variants of every icon and shows one of them.
+    const shown = bar
+      .UNSAFE_getAllByType(AppIcon)
+      .filter(isShown)
+      .map((icon) => icon.props.name as string);
+    expect(shown).toEqual(icons.map(([, f, outlined]) => (f === filled ? f : outlined)));
+  });
+
+  it('"Changer le mot de passe" opens over the shell, and going back returns to the same tab', async () => {
+    renderShell();
+    fireEvent.press(screen.getByRole('button', { name: 'Emploi' }));
     fireEvent.press(screen.getByLabelText('Show menu'));
     fireEvent.press(await screen.findByText('Changer le mot de passe'));
-    expect(await screen.findByTestId('screen:ChangePassword')).toBeTruthy();
+    fireEvent.press(await screen.findByText('retour'));
+    await waitFor(() => expect(screen.queryByText('retour')).toBeNull());
+    expect(screen.getByRole('header', { name: 'Emploi du temps' })).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(5);
   });
 
   it.each([
@@ -110,3 +143,12 @@ describe('HomeShell', () => {
     expect(screen.getByTestId('login')).toBeTruthy();
   });
 });
+
+/** Whether no ancestor of `node` is drawn fully transparent. */
+function isShown(node: ReturnType<typeof screen.UNSAFE_getByType>): boolean {
+  for (let at: typeof node | null = node; at !== null; at = at.parent) {
+    const style = StyleSheet.flatten(at.props.style as StyleProp<ViewStyle>);
+    if (style?.opacity === 0) return false;
+  }
+  return true;
+}
