@@ -14,6 +14,7 @@ function groupDigits(digits: string): string {
 
 export function money(amount: number): string {
   const whole = roundHalfAway(amount);
-  const digits = groupDigits(String(Math.abs(whole)));
+  // BigInt writes every digit, where String() turns to exponent form from 1e21 on.
+  const digits = groupDigits(BigInt(Math.abs(whole)).toString());
   return `${whole < 0 ? '-' : ''}${digits} FCFA`;
 }
