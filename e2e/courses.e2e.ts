@@ -40,6 +40,7 @@ test('a YouTube lesson that ends is marked done, and comes back when the course 
 }) => {
   const yt = await youtube(page);
   await openCourse(page);
+  const listReads = portalLog('course_list.php').length;
   await expect(page.getByText('Touchez une leçon vidéo pour la lire')).toBeVisible();
   await expect(tile(page, 34)).toContainText('Vidéo · 0 min');
 
@@ -81,7 +82,12 @@ test('a YouTube lesson that ends is marked done, and comes back when the course 
 
   await page.getByRole('link', { name: /back$/ }).click();
   await expect(page.getByText(FIRST_CHAPTER)).toHaveCount(0);
-  await page.getByRole('button', { name: new RegExp(COURSE) }).click();
+  // The list is not read again on the way back: its card keeps the old count until a refresh.
+  const card = page.getByRole('button', { name: new RegExp(COURSE) });
+  await expect(card).toContainText('2/9 leçons');
+  await expect(card).toContainText('22% terminé');
+  expect(portalLog('course_list.php')).toHaveLength(listReads);
+  await card.click();
   await expect(player(page).getByTestId('yt-player')).toHaveAttribute(
     'data-video-id',
     'fNcJuPIZ2WE',
