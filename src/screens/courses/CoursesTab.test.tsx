@@ -63,6 +63,21 @@ describe('CoursesTab', () => {
     expect(get).toHaveBeenCalledTimes(2);
   });
 
+  it.each(['null', '12.0', '"12"'])(
+    'shows a course whose id is %s among the others, and opens nothing for it',
+    async (id) => {
+      showCourses([
+        `{"id": ${id}, "name": "Sans identifiant", "progress": 0.5, "done_lessons": 1, "total_lessons": 2}`,
+        course('"progress": 0.25'),
+      ]);
+      expect(await screen.findByText('Sans identifiant')).toBeTruthy();
+      expect(screen.getByText('Algorithmique')).toBeTruthy();
+      fireEvent.press(screen.getByText('Sans identifiant'));
+      await act(async () => {});
+      expect(screen.queryByText(/^détail/)).toBeNull();
+    },
+  );
+
   it('opens the tapped course with its id and name, in document order', async () => {
     const get = showCourses([
       course('"progress": 0.5'),

@@ -4,7 +4,7 @@ import { type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { int, list, obj, text, type JsonObject } from '../../api/json';
+import { isInteger, list, obj, text, type JsonObject } from '../../api/json';
 import { colors } from '../../app/colors';
 import type { RootStackParamList } from '../../app/routes';
 import { ApiView } from '../../ui/ApiView';
@@ -14,7 +14,7 @@ import { readProgress, type CourseProgress } from './courseProgress';
 import { ProgressLine } from './ProgressLine';
 
 export interface CourseCard extends CourseProgress {
-  /** Undefined when the portal sent no integer id: such a card opens nothing. */
+  /** Undefined when the portal sent no integer id: such a card is shown but opens nothing. */
   id: number | undefined;
   name: string;
 }
@@ -24,7 +24,8 @@ export function readCourses(doc: JsonObject): CourseCard[] {
     const course = obj(v) ?? {};
     return {
       ...readProgress(course),
-      id: int(course.id),
+      // A wrong type only disables this card rather than failing the whole list.
+      id: isInteger(course.id) ? Number(course.id.value) : undefined,
       name: text(course.name) ?? '',
     };
   });
