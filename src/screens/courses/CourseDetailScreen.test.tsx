@@ -234,6 +234,20 @@ describe('CourseDetailScreen', () => {
     expect(tile(33)).not.toBeSelected();
   });
 
+  it('leaves the player, its lesson and the stored last lesson to a PDF or text lesson', async () => {
+    jest.mocked(openExternal).mockResolvedValue(true);
+    await openCourse();
+    fireEvent.press(tile(31));
+    await act(async () => fireEvent.press(tile(32)));
+    fireEvent.press(tile(33));
+    expect(screen.getByTestId('text-lesson')).toBeTruthy();
+    expect(setItem.mock.calls).toEqual([['last_lesson_12', '31']]);
+    expect(player.pages.map(loaded)).toEqual([{ html: youtubePage('abc'), baseUrl: base }]);
+    expect(tile(31)).toBeSelected();
+    expect(tile(32)).not.toBeSelected();
+    expect(tile(33)).not.toBeSelected();
+  });
+
   it('loads the page again when the lesson in the player is tapped again', async () => {
     await openCourse();
     fireEvent.press(tile(31));
