@@ -124,7 +124,12 @@ function shortcut(
           <AppIcon name={icon} size={22} color={tint} />
         </View>
       )}
-      right={() => <AppIcon name="chevron_right" size={24} color={GREY} />}
+      // The list row's own style centres the chevron on a two-line row.
+      right={({ style }) => (
+        <View style={style}>
+          <AppIcon name="chevron_right" size={24} color={GREY} />
+        </View>
+      )}
       style={styles.shortcut}
     />
   );
