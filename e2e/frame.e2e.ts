@@ -126,6 +126,23 @@ test('sign-out cancelled keeps the session; confirmed shows the login screen, al
   await expect(title(page, 'Accueil')).toHaveCount(0);
 });
 
+test('the sign-out dialog keeps a dialog width on a wide window, and a tap beside it closes it', async ({
+  page,
+  signIn,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn();
+  await openSignOut(page);
+  const box = await page.getByTestId('sign-out-dialog-surface').boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(280);
+  expect(box?.width).toBeLessThanOrEqual(560);
+
+  await page.mouse.click(100, 400);
+  await expect(page.getByText('Voulez-vous vous déconnecter ?')).toHaveCount(0);
+  await expect(title(page, 'Accueil')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
+});
+
 test('a 401 on a tab shows the error view, and the retry goes out without the session', async ({
   page,
   signIn,

@@ -159,7 +159,12 @@ export function HomeShell({ navigation }: ScreenProps<'Home'>) {
 
       <Portal>
         {/* Tapping outside or going back closes the dialog without an answer. */}
-        <Dialog visible={confirming} onDismiss={() => setConfirming(false)}>
+        <Dialog
+          visible={confirming}
+          onDismiss={() => setConfirming(false)}
+          style={styles.dialog}
+          testID="sign-out-dialog"
+        >
           <Dialog.Title>Déconnexion</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">Voulez-vous vous déconnecter ?</Text>
@@ -206,6 +211,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
   appBar: { backgroundColor: appBar.background },
   body: { flex: 1 },
+  // Material dialogs keep between 280 and 560 wide instead of spanning a wide window.
+  dialog: { alignSelf: 'center', minWidth: 280, maxWidth: 560 },
 });
 
 export default HomeShell;
