@@ -220,3 +220,26 @@ test('a dashboard with an amount sent as text shows the error view, and a retry 
   await expect(page.getByText('Bonjour Awa 👋')).toBeVisible();
   expect(portalLog('dashboard.php')).toHaveLength(2);
 });
+
+test('a student with nothing published sees each empty notice', async ({
+  page,
+  signIn,
+  setFault,
+}) => {
+  await signIn(accounts.pending);
+  for (const [tab, notice] of [
+    ['Emploi', 'Aucun cours planifié pour le moment.'],
+    ['Bulletins', 'Aucun bulletin publié pour le moment.'],
+    ['Scolarité', 'Aucune information de scolarité.'],
+  ]) {
+    await openTab(page, tab);
+    await expect(shown(page, notice)).toBeVisible();
+  }
+
+  // The pending dashboard has no way to the announcements: the sample student opens an empty list.
+  setFault('annonces.php', { body: { raw: '{"announcements": []}' } });
+  await signIn();
+  await page.getByText('Toutes les annonces').click();
+  await expect(page.getByRole('heading', { name: 'Annonces' })).toBeVisible();
+  await expect(shown(page, 'Aucune annonce.')).toBeVisible();
+});
