@@ -213,6 +213,19 @@ describe('ForgotPasswordScreen, step 2', () => {
   });
 });
 
+describe('ForgotPasswordScreen, keyboards', () => {
+  it.each([
+    { label: 'Numéro de téléphone', step: 1, keyboard: 'phone-pad' },
+    { label: 'Code reçu par SMS', step: 2, keyboard: 'number-pad' },
+    { label: 'Nouveau mot de passe', step: 2, keyboard: 'default' },
+  ])('"$label" opens the $keyboard keyboard', async ({ label, step, keyboard }) => {
+    jest.spyOn(ApiService.instance, 'forgotPassword').mockResolvedValue(undefined);
+    showRecovery();
+    if (step === 2) await reachStep2();
+    expect(screen.getByLabelText(label).props.keyboardType).toBe(keyboard);
+  });
+});
+
 describe('ForgotPasswordScreen, once closed', () => {
   it('drops a reset answer that arrives after the student left', async () => {
     const late = deferred<string | undefined>();
