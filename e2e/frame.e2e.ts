@@ -126,7 +126,7 @@ test('sign-out cancelled keeps the session; confirmed shows the login screen, al
   await expect(title(page, 'Accueil')).toHaveCount(0);
 });
 
-test('the sign-out dialog keeps a dialog width on a wide window, and a tap beside it closes it', async ({
+test('the sign-out dialog keeps a dialog width on a wide window; a tap beside it or Escape closes it', async ({
   page,
   signIn,
 }) => {
@@ -137,10 +137,13 @@ test('the sign-out dialog keeps a dialog width on a wide window, and a tap besid
   expect(box?.width).toBeGreaterThanOrEqual(280);
   expect(box?.width).toBeLessThanOrEqual(560);
 
-  await page.mouse.click(100, 400);
-  await expect(page.getByText('Voulez-vous vous déconnecter ?')).toHaveCount(0);
-  await expect(title(page, 'Accueil')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
+  for (const close of [() => page.mouse.click(100, 400), () => page.keyboard.press('Escape')]) {
+    await close();
+    await expect(page.getByText('Voulez-vous vous déconnecter ?')).toHaveCount(0);
+    await expect(title(page, 'Accueil')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
+    await openSignOut(page);
+  }
 });
 
 test('a 401 on a tab shows the error view, and the retry goes out without the session', async ({

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Button, Dialog, Menu, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -89,6 +89,16 @@ export function HomeShell({ navigation }: ScreenProps<'Home'>) {
       return () => setSnackClearance(0);
     }, [barHeight, setSnackClearance]),
   );
+
+  // The web has no back button to close a dialog: Escape stands in for it, as it does for the menu.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !confirming) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setConfirming(false);
+    };
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
+  }, [confirming]);
 
   const _logout = async () => {
     try {
