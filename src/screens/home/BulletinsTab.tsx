@@ -31,12 +31,8 @@ interface Bulletin {
   lines: GradeLine[];
 }
 
-function element(v: JsonValue, field: string): JsonObject {
-  return required(obj(v), field);
-}
-
 function readLine(v: JsonValue): GradeLine {
-  const line = element(v, 'lines[]');
+  const line = required(obj(v), 'lines[]');
   return {
     module: required(text(line.module), 'module'),
     coefficient: textForm(line.coefficient) ?? '—',
@@ -47,7 +43,7 @@ function readLine(v: JsonValue): GradeLine {
 /** Every number shown is the portal's own, in its text form. */
 function readBulletins(doc: JsonObject): Bulletin[] {
   return required(list(doc.bulletins), 'bulletins').map((v) => {
-    const card = element(v, 'bulletins[]');
+    const card = required(obj(v), 'bulletins[]');
     const average = textForm(card.average) ?? '—';
     const mention = textForm(card.mention);
     return {

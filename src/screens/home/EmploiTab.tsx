@@ -34,12 +34,8 @@ interface Day {
   slots: Slot[];
 }
 
-function element(v: JsonValue, field: string): JsonObject {
-  return required(obj(v), field);
-}
-
 function readSlot(v: JsonValue): Slot {
-  const slot = element(v, 'slots[]');
+  const slot = required(obj(v), 'slots[]');
   const module = required(text(slot.module), 'module');
   return {
     module,
@@ -54,7 +50,7 @@ function readSlot(v: JsonValue): Slot {
 /** The days and their slots exactly in the portal's order. */
 function readEmploi(doc: JsonObject): Day[] {
   return required(list(doc.days), 'days').map((v) => {
-    const day = element(v, 'days[]');
+    const day = required(obj(v), 'days[]');
     return {
       day: required(text(day.day), 'day'),
       slots: required(list(day.slots), 'slots').map(readSlot),
