@@ -51,9 +51,15 @@ export function MireloApp() {
                 headerTintColor: appBar.foreground,
                 contentStyle: { backgroundColor: theme.colors.background },
                 headerBackButtonDisplayMode: 'minimal',
+                // Light icons over the navy app bars; the white sign-in pages take dark ones.
+                statusBarStyle: 'light',
               }}
             >
-              <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+              <Stack.Screen
+                name="Login"
+                component={LoginScreen}
+                options={{ headerShown: false, statusBarStyle: 'dark' }}
+              />
               <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
               <Stack.Screen
                 name="ForgotPassword"

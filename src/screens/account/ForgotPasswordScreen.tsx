@@ -24,6 +24,7 @@ export const forgotPasswordOptions: NativeStackNavigationOptions = {
   title: 'Récupération du compte',
   headerStyle: { backgroundColor: colors.white },
   headerTintColor: colors.navy,
+  statusBarStyle: 'dark',
 };
 
 export function ForgotPasswordScreen() {
