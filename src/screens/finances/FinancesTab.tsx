@@ -23,6 +23,7 @@ import { BottomSheet } from '../../ui/BottomSheet';
 import { AppIcon, type IconName } from '../../ui/icons';
 import { _card, _empty, _scrollList, _sectionTitle } from '../../ui/tabElements';
 
+import { iconSquare } from './iconSquare';
 import { palette, tint } from './palette';
 import { _PaySheet } from './PaySheet';
 import { trancheBalance } from './payment';
@@ -194,9 +195,7 @@ function _trancheRow(t: JsonObject) {
   const due = text(t.due_date);
   return (
     <View style={[styles.row, styles.cardBody]}>
-      <View style={[styles.square, { backgroundColor: tint(state.color) }]}>
-        <AppIcon name={state.icon} color={state.color} />
-      </View>
+      {iconSquare(state.icon, state.color)}
       <View style={styles.grow}>
         <Text variant="titleSmall" style={styles.bold}>
           {required(text(t.label), 'label')}
@@ -220,9 +219,7 @@ function _paymentRow(p: JsonObject) {
   const how = [text(p.method), text(p.paid_on)].filter((s) => s !== undefined).join(' · ');
   return (
     <View style={[styles.row, styles.cardBody]}>
-      <View style={[styles.square, { backgroundColor: tint(GREEN) }]}>
-        <AppIcon name="receipt_long" color={GREEN} />
-      </View>
+      {iconSquare('receipt_long', GREEN)}
       <View style={styles.grow}>
         <Text variant="titleSmall" style={styles.bold}>
           {money(required(num(p.amount), 'amount'))}
@@ -271,13 +268,6 @@ const styles = StyleSheet.create({
   banner: { marginHorizontal: 16, marginVertical: 8, borderRadius: 16, overflow: 'hidden' },
   bannerTap: { paddingHorizontal: 16, paddingVertical: 14 },
   cardBody: { padding: 12 },
-  square: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   receipt: { borderColor: colors.navy },
 });

@@ -17,7 +17,8 @@ import { money } from '../../app/money';
 import { dial } from '../../platform/launcher';
 import { PushService } from '../../push/PushService';
 import { AppIcon } from '../../ui/icons';
-import { palette, tint } from './palette';
+import { iconSquare } from './iconSquare';
+import { palette } from './palette';
 import { _total, telUri, trancheBalance, ussdCode } from './payment';
 import { dotOpacityFrames, RING_BASE, ringOpacityFrames, ringScaleFrames } from './pulse';
 
@@ -100,9 +101,7 @@ export const _PaySheet = function PaySheet({
     <View>
       {_grip()}
       <View style={styles.headingRow}>
-        <View style={[styles.square, { backgroundColor: tint(colors.navy) }]}>
-          <AppIcon name="payments_outlined" color={colors.navy} />
-        </View>
+        {iconSquare('payments_outlined', colors.navy)}
         <Text variant="titleMedium" style={styles.bold}>
           Payer mes tranches
         </Text>
@@ -324,13 +323,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  square: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   bold: { fontWeight: 'bold' },
   grey: { color: GREY },
   grow: { flex: 1 },
