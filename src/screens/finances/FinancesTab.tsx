@@ -16,6 +16,7 @@ import {
 } from '../../api/json';
 import { colors } from '../../app/colors';
 import { money } from '../../app/money';
+import { paidFraction } from '../../app/paidFraction';
 import { roundHalfAway } from '../../app/round';
 import { openExternal } from '../../platform/launcher';
 import { ApiView, type ApiViewBuilder } from '../../ui/ApiView';
@@ -53,7 +54,7 @@ const _buildFinances: ApiViewBuilder = (doc, refreshControl) => {
   const paid = required(num(balance.paid), 'paid');
   const remaining = required(num(balance.remaining), 'remaining');
 
-  const fraction = fee > 0 ? Math.min(1, Math.max(0, paid / fee)) : 0;
+  const fraction = paidFraction(paid, fee);
   const percent = roundHalfAway(fraction * 100);
 
   return (

@@ -17,6 +17,7 @@ import {
 } from '../../api/json';
 import { colors } from '../../app/colors';
 import { money } from '../../app/money';
+import { paidFraction } from '../../app/paidFraction';
 import type { RootStackParamList } from '../../app/routes';
 import { settings } from '../../app/settings';
 import { ApiView } from '../../ui/ApiView';
@@ -77,7 +78,7 @@ function readDashboard(doc: JsonObject): Dashboard {
     fee,
     paid,
     remaining: num(finance.remaining) ?? 0,
-    paidFraction: fee > 0 ? Math.min(1, Math.max(0, paid / fee)) : 0,
+    paidFraction: paidFraction(paid, fee),
     bulletins: countForm(counts.bulletins),
     announcements: countForm(counts.announcements),
     latest: latest && {
