@@ -1,11 +1,12 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { isTrue, text, type JsonObject } from '../../api/json';
 import { colors } from '../../app/colors';
 import type { RootStackParamList } from '../../app/routes';
 import { AppIcon, type IconName } from '../../ui/icons';
+import { _card } from '../../ui/tabElements';
 import { _badge } from './badge';
 import { _fmtDate } from './fmtDate';
 import { LATE, _statusOf } from './statusOf';
@@ -57,31 +58,23 @@ function TdCard({ td, onClosed }: TdCardProps) {
   if (isTrue(td.file_is_pdf)) attachment = infoLine('picture_as_pdf', 'Énoncé en PDF', LATE.color);
   else if (isTrue(td.has_file)) attachment = infoLine('attach_file', 'Pièce jointe');
 
-  return (
-    <Card mode="elevated" elevation={1} style={styles.card}>
-      <Pressable onPress={() => void open()} accessibilityRole="button" style={styles.body}>
-        <View style={styles.titleRow}>
-          <Text style={styles.title}>{text(td.title)}</Text>
-          {_badge(_statusOf(td))}
-        </View>
-        {infoLine('menu_book_outlined', text(td.module) ?? '')}
-        {due ? infoLine('event_outlined', `À rendre le ${_fmtDate(due)}`) : null}
-        {attachment}
-        <Text style={styles.action}>{submitted ? 'Voir / modifier →' : 'Ouvrir et rendre →'}</Text>
-      </Pressable>
-    </Card>
+  return _card(
+    <Pressable onPress={() => void open()} accessibilityRole="button" style={styles.body}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{text(td.title)}</Text>
+        {_badge(_statusOf(td))}
+      </View>
+      {infoLine('menu_book_outlined', text(td.module) ?? '')}
+      {due ? infoLine('event_outlined', `À rendre le ${_fmtDate(due)}`) : null}
+      {attachment}
+      <Text style={styles.action}>{submitted ? 'Voir / modifier →' : 'Ouvrir et rendre →'}</Text>
+    </Pressable>,
   );
 }
 
 const grey = '#6B7280';
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    marginHorizontal: 16,
-    marginVertical: 6,
-  },
   body: { padding: 16, borderRadius: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
   title: { flex: 1, color: colors.navy, fontWeight: 'bold', fontSize: 16 },
