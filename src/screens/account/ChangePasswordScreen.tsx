@@ -109,8 +109,6 @@ export function ChangePasswordScreen() {
   );
 }
 
-export default ChangePasswordScreen;
-
 const styles = StyleSheet.create({
   content: { padding: 16 },
   field: { marginBottom: 12 },

@@ -161,8 +161,6 @@ export function ForgotPasswordScreen() {
   );
 }
 
-export default ForgotPasswordScreen;
-
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.white },
   content: { padding: 24 },

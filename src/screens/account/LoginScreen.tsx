@@ -122,8 +122,6 @@ export function LoginScreen() {
   );
 }
 
-export default LoginScreen;
-
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.white },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },

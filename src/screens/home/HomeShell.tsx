@@ -224,5 +224,3 @@ const styles = StyleSheet.create({
   // Material dialogs keep between 280 and 560 wide instead of spanning a wide window.
   dialog: { alignSelf: 'center', minWidth: 280, maxWidth: 560 },
 });
-
-export default HomeShell;
