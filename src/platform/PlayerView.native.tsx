@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
@@ -12,7 +12,6 @@ const CHANNEL =
 export function PlayerView({ page, onMessage, style }: PlayerViewProps) {
   const web = useRef<WebView>(null);
   const loaded = useRef(page);
-  const source = useMemo(() => ({ html: page.html, baseUrl: page.baseUrl }), [page]);
 
   useEffect(() => {
     const before = loaded.current;
@@ -28,7 +27,7 @@ export function PlayerView({ page, onMessage, style }: PlayerViewProps) {
       ref={web}
       style={styles.web}
       containerStyle={style}
-      source={source}
+      source={page}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={CHANNEL}
       onMessage={(event: WebViewMessageEvent) => onMessage(event.nativeEvent.data)}
