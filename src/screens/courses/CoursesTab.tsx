@@ -13,13 +13,13 @@ import { _card, _empty } from '../../ui/tabElements';
 import { readProgress, type CourseProgress } from './courseProgress';
 import { ProgressLine } from './ProgressLine';
 
-export interface CourseCard extends CourseProgress {
+interface CourseCard extends CourseProgress {
   /** Undefined when the portal sent no integer id: such a card is shown but opens nothing. */
   id: number | undefined;
   name: string;
 }
 
-export function readCourses(doc: JsonObject): CourseCard[] {
+function readCourses(doc: JsonObject): CourseCard[] {
   return (list(doc.courses) ?? []).map((v) => {
     const course = obj(v) ?? {};
     return {

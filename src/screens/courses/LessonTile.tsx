@@ -12,7 +12,7 @@ import type { Lesson } from './readCourse';
  * The icon of a lesson tile: done first, then by type. Done as read with the document, like the
  * rest of the tile, though the player may have marked its record since.
  */
-export function _icon(lesson: Lesson): IconName {
+function _icon(lesson: Lesson): IconName {
   if (lesson.done) return 'check_circle';
   if (lesson.record.type === 'video') return 'play_circle_outline';
   if (lesson.record.type === 'pdf') return 'picture_as_pdf_outlined';
@@ -20,7 +20,7 @@ export function _icon(lesson: Lesson): IconName {
 }
 
 /** "Vidéo", "PDF" or "Lecture", then " · N min" when a duration is given. */
-export function lessonSubtitle(lesson: JsonObject): string {
+function lessonSubtitle(lesson: JsonObject): string {
   const label = lesson.type === 'video' ? 'Vidéo' : lesson.type === 'pdf' ? 'PDF' : 'Lecture';
   const minutes = textForm(lesson.duration_min);
   return minutes === undefined ? label : `${label} · ${minutes} min`;

@@ -11,7 +11,7 @@ const YOUTUBE_API = 'https://www.youtube.com/iframe_api';
  * script element around it: JSON quoting, then the characters HTML or older
  * JavaScript parsers would still act on, as \u escapes.
  */
-export function scriptString(text: string): string {
+function scriptString(text: string): string {
   return JSON.stringify(text)
     .replace(/</g, '\\u003c')
     .replace(/>/g, '\\u003e')

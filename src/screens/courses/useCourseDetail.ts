@@ -17,7 +17,7 @@ export type CourseView =
   { status: 'waiting' } | { status: 'failed' } | { status: 'shown'; course: Course };
 
 /** The preferences key of a course's last video lesson. */
-export function lastLessonKey(moduleId: number): string {
+function lastLessonKey(moduleId: number): string {
   return `last_lesson_${moduleId}`;
 }
 

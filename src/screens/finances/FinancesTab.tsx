@@ -131,7 +131,7 @@ interface PayTranchesProps {
 }
 
 /** The "Payer mes tranches" banner and the payment sheet it opens. */
-export const _PayTranchesSection = function PayTranchesSection({
+const _PayTranchesSection = function PayTranchesSection({
   tranches,
   ussdTemplate,
   remaining,

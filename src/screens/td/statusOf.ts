@@ -6,7 +6,7 @@ import { _readDate } from './fmtDate';
 export type _Status = { label: string; color: string; icon: IconName };
 
 export const HANDED_IN: _Status = { label: 'Rendu', color: '#16A34A', icon: 'check_circle' };
-export const TO_DO: _Status = { label: 'À faire', color: '#B45309', icon: 'pending_actions' };
+const TO_DO: _Status = { label: 'À faire', color: '#B45309', icon: 'pending_actions' };
 export const LATE: _Status = {
   label: 'En retard',
   color: '#DC2626',
