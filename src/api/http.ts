@@ -50,20 +50,21 @@ export function discard(answer: Response): void {
   });
 }
 
+/** Removes a header whatever the case of its name. */
+function dropHeader(headers: Record<string, string>, lowerName: string): void {
+  for (const name of Object.keys(headers)) {
+    if (name.toLowerCase() === lowerName) delete headers[name];
+  }
+}
+
 function redirected(request: HttpRequest, answer: Response, location: string): HttpRequest {
   const url = new URL(location, request.url);
   const headers = { ...request.headers };
   // The bearer token goes to the portal's own origin only.
-  if (url.origin !== new URL(request.url).origin) {
-    for (const name of Object.keys(headers)) {
-      if (name.toLowerCase() === 'authorization') delete headers[name];
-    }
-  }
+  if (url.origin !== new URL(request.url).origin) dropHeader(headers, 'authorization');
   const keepsBody = answer.status === 307 || answer.status === 308;
   if (keepsBody || request.method === 'GET') return { ...request, url: url.href, headers };
-  for (const name of Object.keys(headers)) {
-    if (name.toLowerCase() === 'content-type') delete headers[name];
-  }
+  dropHeader(headers, 'content-type');
   return { method: 'GET', url: url.href, headers };
 }
 
