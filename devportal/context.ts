@@ -20,6 +20,11 @@ export interface Context {
   noteUpload(detail: Record<string, string | number>): void;
 }
 
+/** A record id as sent in a query or a form: decimal digits only, anything else names no record. */
+export function decimalId(raw: string | null | undefined): number | undefined {
+  return raw && /^\d+$/.test(raw) ? Number(raw) : undefined;
+}
+
 export interface Route {
   method: 'GET' | 'POST';
   /** "bearer": Authorization header; "query": token in the query (download links); "none". */

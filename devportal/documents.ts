@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '../src/api/json';
-import type { Context, Route } from './context';
+import { type Context, decimalId, type Route } from './context';
 import { json, ok, refusal } from './reply';
 import { type Account, type Course, numberValue } from './seed';
 
@@ -46,10 +46,8 @@ function absolute(address: JsonValue | undefined, origin: string): JsonValue | u
 }
 
 function courseDoc(ctx: Context) {
-  const id = ctx.url.searchParams.get('module_id') ?? '';
-  const course = /^\d+$/.test(id)
-    ? ctx.account.courses.find((c) => c.id === Number(id))
-    : undefined;
+  const id = decimalId(ctx.url.searchParams.get('module_id'));
+  const course = id === undefined ? undefined : ctx.account.courses.find((c) => c.id === id);
   if (!course) return refusal(404, 'not_found');
   const chapters = course.chapters.map((ch) => ({
     title: ch.title,
@@ -67,9 +65,9 @@ function courseDoc(ctx: Context) {
 }
 
 function lessonComplete(ctx: Context) {
-  const id = ctx.form.get('lesson_id') ?? '';
-  if (!/^\d+$/.test(id)) return refusal(422, 'missing_fields');
-  const found = ctx.state.lesson(ctx.account, Number(id));
+  const id = decimalId(ctx.form.get('lesson_id'));
+  if (id === undefined) return refusal(422, 'missing_fields');
+  const found = ctx.state.lesson(ctx.account, id);
   if (!found) return refusal(404, 'not_found');
   found.lesson.completed = ctx.form.get('completed') === '1';
   return ok();

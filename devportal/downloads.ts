@@ -1,6 +1,6 @@
 import { type JsonObject, type JsonValue, textForm } from '../src/api/json';
 import { money } from '../src/app/money';
-import type { Context, Route } from './context';
+import { type Context, decimalId, type Route } from './context';
 import { makePdf } from './pdf';
 import { type Reply, text } from './reply';
 import { type Account, isoMinute, numberOf } from './seed';
@@ -22,10 +22,7 @@ function pdf(file: string, title: string, account: Account, lines: string[]): Re
   };
 }
 
-function idOf(ctx: Context): number | undefined {
-  const id = ctx.url.searchParams.get('id') ?? '';
-  return /^\d+$/.test(id) ? Number(id) : undefined;
-}
+const idOf = (ctx: Context) => decimalId(ctx.url.searchParams.get('id'));
 
 const same = (value: JsonValue | undefined, id: number | undefined) =>
   value !== undefined && value !== null && id !== undefined && numberOf(value) === id;

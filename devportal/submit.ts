@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import busboy from 'busboy';
 
-import type { Context, Route } from './context';
+import { type Context, decimalId, type Route } from './context';
 import { drain, ok, type Reply, refusal } from './reply';
 import { isoMinute, numberOf } from './seed';
 
@@ -86,10 +86,9 @@ async function tdSubmit(ctx: Context): Promise<Reply> {
     file: fileName ?? '',
     size: upload.size,
   });
-  const id = fields.get('assignment_id') ?? '';
-  const td = /^\d+$/.test(id)
-    ? ctx.account.assignments.find((a) => numberOf(a.id) === Number(id))
-    : undefined;
+  const id = decimalId(fields.get('assignment_id'));
+  const td =
+    id === undefined ? undefined : ctx.account.assignments.find((a) => numberOf(a.id) === id);
   const stored = upload.stored;
   if (!td || !fileName || !stored || upload.tooLarge || !EXTENSIONS.has(extensionOf(fileName))) {
     if (stored) fs.rmSync(stored, { force: true });
