@@ -30,12 +30,12 @@ export function useCourseDetail(moduleId: number) {
   const read = useFuture(_future);
   const isMounted = useIsMounted();
 
-  const [_showPlayer, setShowPlayer] = useState(false);
   const [page, setPage] = useState<PlayerPage>();
   const [_currentLesson, setCurrentLesson] = useState<Lesson>();
+  // The player shows from the first lesson played on.
+  const _showPlayer = _currentLesson !== undefined;
   const [textLesson, setTextLesson] = useState<JsonObject>();
-  // Mirrors for code that runs after an await or from the player's channel.
-  const showPlayerRef = useRef(false);
+  // A mirror for code that runs after an await or from the player's channel.
   const currentRef = useRef<Lesson | undefined>(undefined);
   const _resumeScheduled = useRef(false);
 
@@ -71,9 +71,7 @@ export function useCourseDetail(moduleId: number) {
       if (html === undefined) return;
       setPage({ html, baseUrl: pageBaseUrl(settings.apiBase) });
       currentRef.current = lesson;
-      showPlayerRef.current = true;
       setCurrentLesson(lesson);
-      setShowPlayer(true);
       void _saveLast(lesson.id);
     },
     [_saveLast],
@@ -81,7 +79,7 @@ export function useCourseDetail(moduleId: number) {
 
   const _tryResume = useCallback(
     async (chapters: Chapter[]) => {
-      if (showPlayerRef.current) return;
+      if (currentRef.current) return;
       let stored: string | null;
       try {
         stored = await prefs.getItem(lastLessonKey(moduleId));
@@ -90,7 +88,7 @@ export function useCourseDetail(moduleId: number) {
         return;
       }
       // A lesson the student opened meanwhile wins over the stored one.
-      if (!isMounted() || showPlayerRef.current) return;
+      if (!isMounted() || currentRef.current) return;
       if (stored === null || !INTEGER.test(stored)) return;
       const id = Number(stored);
       for (const chapter of chapters) {
