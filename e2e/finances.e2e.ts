@@ -3,15 +3,10 @@
 import type { Page } from '@playwright/test';
 
 import { money } from '../src/app/money';
-import { expect, launched, test } from './fixtures';
+import { expect, launched, shown, test } from './fixtures';
 import { readmeShot } from './screenshots';
 
 const THANKS = "Merci ! Votre paiement sera confirmé par l'administration.";
-
-/** The shell keeps every tab in the page: only the one on show counts. */
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
 
 async function openFinances(page: Page) {
   await page.getByRole('tab', { name: 'Scolarité' }).click();

@@ -120,6 +120,11 @@ class PortalPool {
   }
 }
 
+/** Tabs and pages out of sight stay mounted: only the copy of `text` on show counts. */
+export function shown(page: Page, text: string | RegExp) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
 export interface SignInOptions {
   /** "storage" (the default) puts the session in the browser's storage before the app loads;
    * "form" types the identifier and password into the login screen. */

@@ -3,17 +3,12 @@
 import type { Page } from '@playwright/test';
 
 import { money } from '../src/app/money';
-import { accounts, expect, launched, test } from './fixtures';
+import { accounts, expect, launched, shown, test } from './fixtures';
 import { schoolSite } from '../devportal/webExport';
 import { readmeShot } from './screenshots';
 
 async function openTab(page: Page, label: string) {
   await page.getByRole('tab', { name: label }).click();
-}
-
-// Hidden tabs stay mounted, so a text can also be on a tab out of sight.
-function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
 /** How much of the tuition bar is filled: the fill slides in from the left, clipped by its track. */

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 
 import type { Page } from '@playwright/test';
 
-import { expect, launched, test } from './fixtures';
+import { expect, launched, shown, test } from './fixtures';
 import { readmeShot } from './screenshots';
 
 const TD_1 = 'TD 1 — Requêtes SQL de base';
@@ -11,11 +11,6 @@ const TD_2 = 'TD 2 — Jointures et agrégats';
 const TD_3 = "TD 3 — Maquette d'une page d'accueil";
 const EXPOSE = 'Exposé — Éthique du numérique';
 const TD_0 = "TD 0 — Prise en main de l'environnement";
-
-/** Pages under the one on show stay in the document: only what is visible counts. */
-function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-}
 
 /** The card of the list whose title is `title`. */
 function card(page: Page, title: string) {
