@@ -69,7 +69,7 @@ function pad(n: number): string {
 }
 
 /** A calendar date as the portal writes it (YYYY-MM-DD), in this machine's time zone. */
-export function isoDate(d: Date): string {
+function isoDate(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
