@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, expect, OTP_CODE, test } from './fixtures';
+import { accounts, expect, OTP_CODE, storedToken, test } from './fixtures';
 import { readmeShot } from './screenshots';
 
 const student = accounts.student;
@@ -52,7 +52,7 @@ test.describe('sign-in', () => {
       expect(portalLog('login.php')).toHaveLength(1);
       await expect(identifierField(page)).toHaveValue(identifier);
       await expect(passwordField(page)).toHaveValue(password);
-      expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+      expect(await storedToken(page)).toBeNull();
     });
   }
 
@@ -112,7 +112,7 @@ test.describe('sign-in', () => {
     await typeCredentials(page, student.phone, student.password);
     await signInButton(page).click();
     await expectHome(page);
-    expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
+    expect(await storedToken(page)).not.toBeNull();
     // The web build is a device without push services: nothing to register.
     expect(portalLog('register_device.php')).toHaveLength(0);
     // The stored session brings the shell back after a reload.

@@ -4,7 +4,7 @@ import type { FrameLocator, Locator, Page } from '@playwright/test';
 
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { expect, launched, test, youtube } from './fixtures';
+import { expect, launched, storedToken, test, youtube } from './fixtures';
 import { readmeShot } from './screenshots';
 
 const COURSE = 'Programmation Web';
@@ -119,7 +119,7 @@ test('a PDF lesson opens its link with the token, and says so when nothing takes
 }) => {
   const launches = await launched(page);
   await openCourse(page);
-  const token = await page.evaluate(() => localStorage.getItem('token'));
+  const token = await storedToken(page);
   await tile(page, 33).click();
   await expect
     .poll(() => launches.all())

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { money } from '../src/app/money';
-import { expect, launched, shown, test } from './fixtures';
+import { expect, launched, shown, storedToken, test } from './fixtures';
 import { readmeShot } from './screenshots';
 
 const THANKS = "Merci ! Votre paiement sera confirmé par l'administration.";
@@ -56,9 +56,7 @@ test('the tuition tab shows the balance, the schedule and the payments with thei
   const link = new URL(url);
   expect(link.pathname).toBe('/api/mobile/receipt.php');
   expect(link.searchParams.get('id')).toBe('501');
-  expect(link.searchParams.get('token')).toBe(
-    await page.evaluate(() => localStorage.getItem('token')),
-  );
+  expect(link.searchParams.get('token')).toBe(await storedToken(page));
   const pdf = await request.get(url);
   expect(pdf.status()).toBe(200);
   expect((await pdf.body()).subarray(0, 5).toString()).toBe('%PDF-');

@@ -120,6 +120,9 @@ class PortalPool {
   }
 }
 
+/** The session token the app keeps in the browser's storage, or null when signed out. */
+export const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'));
+
 /** Tabs and pages out of sight stay mounted: only the copy of `text` on show counts. */
 export function shown(page: Page, text: string | RegExp) {
   return page.getByText(text, { exact: true }).filter({ visible: true });
@@ -150,7 +153,7 @@ async function signInWithForm(page: Page, account: SampleAccount, byPhone: boole
   await page.getByLabel('Matricule ou téléphone').fill(byPhone ? account.phone : account.matricule);
   await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
+  await expect.poll(() => storedToken(page)).not.toBeNull();
   await expect(page.getByLabel('Matricule ou téléphone')).toHaveCount(0);
 }
 

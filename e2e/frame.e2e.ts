@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, expect, test } from './fixtures';
+import { accounts, expect, storedToken, test } from './fixtures';
 
 const TAB_DOCUMENTS = [
   'dashboard.php',
@@ -110,14 +110,14 @@ test('sign-out cancelled keeps the session; confirmed shows the login screen, al
   await page.getByRole('button', { name: 'Annuler' }).click();
   await expect(page.getByText('Voulez-vous vous déconnecter ?')).toHaveCount(0);
   await expect(title(page, 'Emploi du temps')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
+  expect(await storedToken(page)).not.toBeNull();
 
   portal.clearLog();
   await openSignOut(page);
   await page.getByRole('button', { name: 'Déconnexion', exact: true }).click();
   await expect(loginField(page)).toBeVisible();
   await expect(loginField(page)).toHaveValue('');
-  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+  expect(await storedToken(page)).toBeNull();
   // Nothing goes to the portal at sign-out.
   expect(portal.log()).toEqual([]);
 
@@ -141,7 +141,7 @@ test('the sign-out dialog keeps a dialog width on a wide window; a tap beside it
     await close();
     await expect(page.getByText('Voulez-vous vous déconnecter ?')).toHaveCount(0);
     await expect(title(page, 'Accueil')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
+    expect(await storedToken(page)).not.toBeNull();
     await openSignOut(page);
   }
 });

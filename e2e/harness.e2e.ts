@@ -1,8 +1,8 @@
 // The helpers that every screen scenario builds on.
-import { accounts, expect, launched, test, youtube } from './fixtures';
+import { accounts, expect, launched, storedToken, test, youtube } from './fixtures';
 
-const bearerOf = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => `Bearer ${localStorage.getItem('token')}`);
+const bearerOf = async (page: import('@playwright/test').Page) =>
+  `Bearer ${await storedToken(page)}`;
 
 test.describe('signIn', () => {
   test('through the login form sends the typed identifier and keeps the session', async ({

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { money } from '../src/app/money';
-import { accounts, expect, launched, shown, test } from './fixtures';
+import { accounts, expect, launched, shown, storedToken, test } from './fixtures';
 import { schoolSite } from '../devportal/webExport';
 import { readmeShot } from './screenshots';
 
@@ -189,7 +189,7 @@ test('a report card opens onto its grades and hands its PDF link to the launcher
   const [{ url, target }] = launches.all();
   expect(target).toBe('_blank');
   expect(url).toContain('bulletin_pdf.php?period=Semestre%201');
-  const token = await page.evaluate(() => localStorage.getItem('token'));
+  const token = await storedToken(page);
   const link = new URL(url);
   expect(link.searchParams.get('period')).toBe('Semestre 1');
   expect(link.searchParams.get('token')).toBe(token);

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 
 import type { Page } from '@playwright/test';
 
-import { expect, launched, shown, test } from './fixtures';
+import { expect, launched, shown, storedToken, test } from './fixtures';
 import { readmeShot } from './screenshots';
 
 const TD_1 = 'TD 1 — Requêtes SQL de base';
@@ -96,7 +96,7 @@ test('a student hands in a copy, sees it handed in, replaces it, and the list sh
 
   // The statement opens outside the app, with the session token in the link.
   await page.getByRole('button', { name: "Ouvrir le PDF de l'énoncé" }).click();
-  const token = await page.evaluate(() => localStorage.getItem('token'));
+  const token = await storedToken(page);
   await expect
     .poll(() => launches.all())
     .toEqual([
