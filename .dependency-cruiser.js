@@ -8,14 +8,38 @@ const DEVICE_MODULES = [
   '@react-native-async-storage/async-storage',
 ];
 
+// Floors of src/, top to bottom (main is src/main.tsx): an import goes down, never up.
+const FLOORS = ['main', 'root', 'screens', 'push', 'ui', 'api', 'platform', 'format'];
+const TEST_FILE = '\\.test\\.tsx?$';
+
+// The root's declarations that the floors below may read; they import nothing above them.
+const ROOT_DECLARATIONS = '^src/root/(routes|settings)\\.ts$';
+
 module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'Modules that import each other at run time (type-only imports aside).',
+      comment: 'Modules that import each other, type-only imports included.',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
+    },
+    ...FLOORS.slice(1).map((floor, i) => ({
+      name: `${floor}-imports-down`,
+      comment: `${floor} takes nothing from the floors above it (${FLOORS.slice(0, i + 1).join(', ')}).`,
+      severity: 'error',
+      from: { path: `^src/${floor}/`, pathNot: TEST_FILE },
+      to: {
+        path: `^src/(${FLOORS.slice(0, i + 1).join('|')})(/|\\.tsx?$)`,
+        pathNot: ROOT_DECLARATIONS,
+      },
+    })),
+    {
+      name: 'test-support-in-tests',
+      comment: 'Test support never ships in the app.',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)', pathNot: ['^src/testing/', TEST_FILE] },
+      to: { path: '^src/testing/' },
     },
     {
       name: 'device-modules-in-platform',

@@ -12,10 +12,12 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/src/api/**/*.test.ts',
-        '<rootDir>/src/app/**/*.test.ts',
+        '<rootDir>/src/format/**/*.test.ts',
         '<rootDir>/devportal/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],
+      // Device variants run under React Native's own modules, in the components project.
+      testPathIgnorePatterns: ['\\.native\\.test\\.ts$'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
     },
@@ -26,6 +28,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/**/*.test.tsx',
         '<rootDir>/src/{ui,push,platform,screens}/**/*.test.ts',
+        '<rootDir>/src/**/*.native.test.ts',
       ],
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|${esmPackages.join('|')}))`,

@@ -1,4 +1,12 @@
+import { ApiService } from './src/api/ApiService';
+import { uploadBody } from './src/api/uploadBody';
+import { prefs, secureStore } from './src/platform/storage';
+import { settings } from './src/root/settings';
+
 // AsyncStorage has no native module under Jest: component tests share its in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Components reach the portal through the app's client, wired as start-up wires it.
+ApiService.bind({ apiBase: settings.apiBase, prefs, secureStore, uploadBody });

@@ -1,5 +1,5 @@
 import { type JsonObject, type JsonValue, textForm } from '../src/api/json';
-import { money } from '../src/app/money';
+import { money } from '../src/format/money';
 import { type Context, decimalId, type Route } from './context';
 import { makePdf } from './pdf';
 import { type Reply, text } from './reply';

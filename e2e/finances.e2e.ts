@@ -2,7 +2,7 @@
 
 import type { Page } from '@playwright/test';
 
-import { money } from '../src/app/money';
+import { money } from '../src/format/money';
 import { expect, launched, shown, storedToken, test } from './fixtures';
 import { readmeShot } from './screenshots';
 

@@ -2,7 +2,7 @@
 
 import type { Page } from '@playwright/test';
 
-import { money } from '../src/app/money';
+import { money } from '../src/format/money';
 import { accounts, expect, launched, shown, storedToken, test } from './fixtures';
 import { schoolSite } from '../devportal/webExport';
 import { readmeShot } from './screenshots';

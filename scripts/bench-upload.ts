@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ApiService } from '../src/api/ApiService';
-import { uploadBody } from '../src/platform/files';
+import { uploadBody } from '../src/api/uploadBody';
 import type { KeyValueStore } from '../src/platform/KeyValueStore';
 
 const LIMIT = 0.05;

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ApiService } from './api/ApiService';
 import { Root } from './main';
 import { PushService } from './push/PushService';
-import { deferred } from './ui/test-utils';
+import { deferred } from './testing/renderWithProviders';
 
 // No native window under Jest: the library's mock gives the root a frame and insets.
 jest.mock(

@@ -4,8 +4,8 @@ import {
   reply,
   startRecordingServer,
   type RecordingServer,
-} from './testing/recordingServer';
-import { SHORT_LIMITS, testService } from './testing/testService';
+} from '../testing/recordingServer';
+import { SHORT_LIMITS, testService } from '../testing/testService';
 import { TimeoutError } from './http';
 
 let server: RecordingServer;

@@ -1,6 +1,6 @@
-import { registerWebFile } from '../platform/files';
+import { registerWebFile } from '../platform/webFiles';
 import type { ApiService } from './ApiService';
-import { testService } from './testing/testService';
+import { testService } from '../testing/testService';
 
 // A portal that never answers: only each operation's own time limit ends the wait.
 let fetchSpy: jest.SpiedFunction<typeof fetch>;

@@ -1,5 +1,5 @@
 import { writeJson } from './json';
-import { testService } from './testing/testService';
+import { testService } from '../testing/testService';
 
 // The stores in memory stand in for the device's; nothing here goes on the wire.
 const base = 'https://ecole.example/api/mobile';

@@ -4,15 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { registerWebFile } from '../platform/files';
+import { registerWebFile } from '../platform/webFiles';
 import {
   refusingBase,
   reply,
   startRecordingServer,
   type RecordedRequest,
   type RecordingServer,
-} from './testing/recordingServer';
-import { SHORT_LIMITS, testService } from './testing/testService';
+} from '../testing/recordingServer';
+import { SHORT_LIMITS, testService } from '../testing/testService';
 
 const NETWORK = 'Erreur réseau. Vérifiez votre connexion.';
 

@@ -1,6 +1,5 @@
 // The one client of the portal API: session, reads, writes and file links.
 import type { KeyValueStore } from '../platform/KeyValueStore';
-import { appDependencies } from './appDependencies';
 import { FORM_CONTENT_TYPE, formBody, uriComponent, type FormFields } from './encoding';
 import { discard, readText, send, withTimeLimit, type HttpRequest } from './http';
 import {
@@ -73,9 +72,14 @@ type Answer = { status: number; doc: JsonObject };
 export class ApiService {
   private static _shared: ApiService | undefined;
 
-  /** The app's client, built from the app's settings and device stores at first use. */
+  /** The app's client, bound at start-up with the app's settings and device stores. */
   static get instance(): ApiService {
-    ApiService._shared ??= new ApiService(appDependencies());
+    if (!ApiService._shared) throw new Error('ApiService.bind() has not run');
+    return ApiService._shared;
+  }
+
+  static bind(deps: ApiDependencies): ApiService {
+    ApiService._shared = new ApiService(deps);
     return ApiService._shared;
   }
 

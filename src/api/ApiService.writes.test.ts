@@ -4,8 +4,8 @@ import {
   reply,
   startRecordingServer,
   type RecordingServer,
-} from './testing/recordingServer';
-import { SHORT_LIMITS, testService } from './testing/testService';
+} from '../testing/recordingServer';
+import { SHORT_LIMITS, testService } from '../testing/testService';
 
 const NETWORK = 'Erreur réseau. Vérifiez votre connexion.';
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';

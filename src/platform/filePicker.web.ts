@@ -1,4 +1,4 @@
-import { registerWebFile } from './files';
+import { registerWebFile } from './webFiles';
 import type { PickedFile } from './filePicker';
 
 export type { PickedFile } from './filePicker';

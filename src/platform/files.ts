@@ -2,14 +2,10 @@
 import { openAsBlob } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { blobUpload, type UploadBodyBuilder } from '../api/multipart';
 import { WEB_FILE_SCHEME, webFileAt } from './webFiles';
 
-export { registerWebFile } from './webFiles';
-
-export const uploadBody: UploadBodyBuilder = async (fields, fileField, path) => {
-  let file: Blob;
-  if (path.startsWith(WEB_FILE_SCHEME)) file = webFileAt(path);
-  else file = await openAsBlob(path.startsWith('file:') ? fileURLToPath(path) : path);
-  return blobUpload(fields, fileField, path, file);
-};
+/** The picked file at `path` as a Blob that reads from storage as it is sent. */
+export async function fileBlob(path: string): Promise<Blob> {
+  if (path.startsWith(WEB_FILE_SCHEME)) return webFileAt(path);
+  return openAsBlob(path.startsWith('file:') ? fileURLToPath(path) : path);
+}

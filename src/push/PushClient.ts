@@ -1,4 +1,4 @@
-import type { Settings } from '../app/settings';
+import type { Settings } from '../root/settings';
 
 export type PushProjectSettings = Settings['firebase'];
 

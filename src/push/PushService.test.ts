@@ -1,6 +1,6 @@
 import { ApiService } from '../api/ApiService';
 import type { MessengerHandle } from '../ui/Messenger';
-import { deferred } from '../ui/test-utils';
+import { deferred } from '../testing/renderWithProviders';
 import type { PushMessage, PushMessaging } from './PushClient';
 import { firebaseBgHandler, PushService } from './PushService';
 import { platformPushClient } from './platformPushClient';

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 
 import { ApiService } from '../api/ApiService';
-import { settings } from '../app/settings';
+import { settings } from '../root/settings';
 import type { MessengerHandle } from '../ui/Messenger';
 import type { PushMessage } from './PushClient';
 import { platformPushClient } from './platformPushClient';

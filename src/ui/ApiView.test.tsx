@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, ScrollView, Text } from 'react-native';
 import { ApiService } from '../api/ApiService';
 import { parseObject, text, type JsonObject } from '../api/json';
 import { ApiView, type ApiViewBuilder } from './ApiView';
-import { deferred, renderWithProviders } from './test-utils';
+import { deferred, renderWithProviders } from '../testing/renderWithProviders';
 
 const listBuilder: ApiViewBuilder = (doc, refreshControl) => (
   <ScrollView testID="content" refreshControl={refreshControl}>

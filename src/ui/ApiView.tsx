@@ -10,7 +10,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { ApiService } from '../api/ApiService';
 import type { JsonObject } from '../api/json';
-import { colors } from '../app/colors';
+import { colors } from './colors';
 import { AppIcon } from './icons';
 import { useFuture } from './useFuture';
 import { useIsMounted } from './useIsMounted';

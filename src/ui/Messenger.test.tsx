@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { theme } from '../app/theme';
+import { theme } from '../root/theme';
 import { Messenger, type MessengerHandle } from './Messenger';
 
 beforeEach(() => jest.useFakeTimers());

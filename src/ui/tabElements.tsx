@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { colors } from '../app/colors';
+import { colors } from './colors';
 import { AppIcon, type IconName } from './icons';
 
 /** Outer margins of a card. */

@@ -5,9 +5,9 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../root/routes';
 import { PushService } from '../../push/PushService';
-import { deferred, renderWithProviders } from '../../ui/test-utils';
+import { deferred, renderWithProviders } from '../../testing/renderWithProviders';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 /** Stands for the home shell: opens the change-password screen as its account menu does. */

@@ -8,7 +8,7 @@ import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../root/routes';
 import { PushService } from '../../push/PushService';
 import { useIsMounted } from '../../ui/useIsMounted';
 import { BusyButton } from './BusyButton';

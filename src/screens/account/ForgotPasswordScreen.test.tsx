@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { PushService } from '../../push/PushService';
-import { deferred, renderWithProviders } from '../../ui/test-utils';
+import { deferred, renderWithProviders } from '../../testing/renderWithProviders';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 

@@ -8,8 +8,8 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
-import { colors } from '../../app/colors';
-import type { RootStackParamList } from '../../app/routes';
+import { colors } from '../../ui/colors';
+import type { RootStackParamList } from '../../root/routes';
 import { PushService } from '../../push/PushService';
 import { AppIcon } from '../../ui/icons';
 import { useIsMounted } from '../../ui/useIsMounted';

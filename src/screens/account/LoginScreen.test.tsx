@@ -4,9 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
-import { colors } from '../../app/colors';
+import { colors } from '../../ui/colors';
 import { PushService } from '../../push/PushService';
-import { deferred, renderWithProviders } from '../../ui/test-utils';
+import { deferred, renderWithProviders } from '../../testing/renderWithProviders';
 import { LoginScreen } from './LoginScreen';
 
 /** The home shell's place: tells how many screens the stack holds. */

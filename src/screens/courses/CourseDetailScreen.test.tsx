@@ -4,13 +4,13 @@ import { Text } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { parseObject, type JsonObject } from '../../api/json';
-import { settings } from '../../app/settings';
+import { settings } from '../../root/settings';
 import { openExternal } from '../../platform/launcher';
 import type { PlayerPage, PlayerViewProps } from '../../platform/PlayerView';
 import { prefs } from '../../platform/storage';
 import { PushService } from '../../push/PushService';
 import type { MessengerHandle } from '../../ui/Messenger';
-import { deferred, renderWithProviders } from '../../ui/test-utils';
+import { deferred, renderWithProviders } from '../../testing/renderWithProviders';
 import { CourseDetailScreen } from './CourseDetailScreen';
 import { embedPage, pageBaseUrl, youtubePage } from './lessonPages';
 

@@ -2,8 +2,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Platform, SectionList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
-import { colors } from '../../app/colors';
-import type { ScreenProps } from '../../app/routes';
+import { colors } from '../../ui/colors';
+import type { ScreenProps } from '../../root/routes';
 import { PlayerView } from '../../platform/PlayerView';
 import { LessonTile } from './LessonTile';
 import { ProgressLine } from './ProgressLine';

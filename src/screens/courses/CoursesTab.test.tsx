@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { parseObject } from '../../api/json';
-import type { ScreenProps } from '../../app/routes';
-import { renderWithProviders } from '../../ui/test-utils';
+import type { ScreenProps } from '../../root/routes';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { CoursesTab } from './CoursesTab';
 
 function course(fields: string): string {

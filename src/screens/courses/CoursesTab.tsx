@@ -5,8 +5,8 @@ import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-nati
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { isInteger, list, obj, text, type JsonObject } from '../../api/json';
-import { colors } from '../../app/colors';
-import type { RootStackParamList } from '../../app/routes';
+import { colors } from '../../ui/colors';
+import type { RootStackParamList } from '../../root/routes';
 import { ApiView } from '../../ui/ApiView';
 import { AppIcon } from '../../ui/icons';
 import { _card, _empty } from '../../ui/tabElements';

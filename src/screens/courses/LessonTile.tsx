@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { textForm, type JsonObject } from '../../api/json';
-import { colors } from '../../app/colors';
+import { colors } from '../../ui/colors';
 import { AppIcon, type IconName } from '../../ui/icons';
 import { doneGreen } from './ProgressLine';
 import type { Lesson } from './readCourse';

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { isText, type JsonObject } from '../../api/json';
-import { colors } from '../../app/colors';
+import { colors } from '../../ui/colors';
 import { BottomSheet } from '../../ui/BottomSheet';
 
 const BODY_SIZE = 15;

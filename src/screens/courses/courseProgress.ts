@@ -1,5 +1,5 @@
 import { num, textForm, type JsonObject } from '../../api/json';
-import { roundHalfAway } from '../../app/round';
+import { roundHalfAway } from '../../format/round';
 
 /** What a course list card and the course screen show of a document's progress. */
 export interface CourseProgress {

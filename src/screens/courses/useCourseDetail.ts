@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiService } from '../../api/ApiService';
 import { isTrue, type JsonObject } from '../../api/json';
-import { settings } from '../../app/settings';
+import { settings } from '../../root/settings';
 import type { PlayerPage } from '../../platform/PlayerView';
 import { prefs } from '../../platform/storage';
 import { PushService } from '../../push/PushService';

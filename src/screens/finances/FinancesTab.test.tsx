@@ -3,10 +3,10 @@ import { RefreshControl } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { parseObject, writeJson, type JsonObject } from '../../api/json';
-import { money } from '../../app/money';
+import { money } from '../../format/money';
 import { dial, openExternal } from '../../platform/launcher';
 import { PushService } from '../../push/PushService';
-import { renderWithProviders } from '../../ui/test-utils';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { FinancesTab } from './FinancesTab';
 import { THANKS } from './PaySheet';
 

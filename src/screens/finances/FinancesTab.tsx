@@ -14,10 +14,10 @@ import {
   required,
   text,
 } from '../../api/json';
-import { colors } from '../../app/colors';
-import { money } from '../../app/money';
-import { paidFraction } from '../../app/paidFraction';
-import { roundHalfAway } from '../../app/round';
+import { colors } from '../../ui/colors';
+import { money } from '../../format/money';
+import { paidFraction } from '../../format/paidFraction';
+import { roundHalfAway } from '../../format/round';
 import { openExternal } from '../../platform/launcher';
 import { ApiView, type ApiViewBuilder } from '../../ui/ApiView';
 import { BottomSheet } from '../../ui/BottomSheet';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, LayoutAnimation } from 'react-native';
 
 import { parseJson, type JsonValue } from '../../api/json';
-import { money } from '../../app/money';
+import { money } from '../../format/money';
 import { dial } from '../../platform/launcher';
 import { PushService } from '../../push/PushService';
-import { renderWithProviders } from '../../ui/test-utils';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { _PaySheet, THANKS } from './PaySheet';
 
 jest.mock('../../platform/launcher', () => ({

@@ -12,8 +12,8 @@ import {
 import { Button, Checkbox, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { type JsonValue, obj, text } from '../../api/json';
-import { colors } from '../../app/colors';
-import { money } from '../../app/money';
+import { colors } from '../../ui/colors';
+import { money } from '../../format/money';
 import { dial } from '../../platform/launcher';
 import { PushService } from '../../push/PushService';
 import { AppIcon } from '../../ui/icons';

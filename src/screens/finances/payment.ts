@@ -1,5 +1,5 @@
 import { type JsonValue, num, obj, required } from '../../api/json';
-import { roundHalfAway } from '../../app/round';
+import { roundHalfAway } from '../../format/round';
 
 /** The instalment's remaining "balance"; every instalment handed to the sheet has one. */
 export function trancheBalance(tranche: JsonValue): number {

@@ -5,8 +5,8 @@ import { Button } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
 import { parseObject } from '../../api/json';
-import type { ScreenProps } from '../../app/routes';
-import { renderWithProviders } from '../../ui/test-utils';
+import type { ScreenProps } from '../../root/routes';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { AnnoncesScreen } from './AnnoncesScreen';
 
 const sample = `{"announcements": [

@@ -4,7 +4,7 @@ import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { list, obj, required, text, textForm, type JsonObject } from '../../api/json';
-import { colors } from '../../app/colors';
+import { colors } from '../../ui/colors';
 import { ApiView } from '../../ui/ApiView';
 import { AppIcon } from '../../ui/icons';
 import { _card, _scrollList } from '../../ui/tabElements';

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiService } from '../../api/ApiService';
 import { parseObject } from '../../api/json';
 import { openExternal } from '../../platform/launcher';
-import { renderWithProviders } from '../../ui/test-utils';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { BulletinsTab } from './BulletinsTab';
 
 jest.mock('../../platform/launcher', () => ({ openExternal: jest.fn() }));

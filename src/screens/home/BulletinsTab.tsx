@@ -12,7 +12,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../api/json';
-import { colors } from '../../app/colors';
+import { colors } from '../../ui/colors';
 import { openExternal } from '../../platform/launcher';
 import { ApiView } from '../../ui/ApiView';
 import { AppIcon } from '../../ui/icons';

@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { parseObject, writeJson, type JsonObject } from '../../api/json';
-import { money } from '../../app/money';
-import { settings } from '../../app/settings';
-import { renderWithProviders } from '../../ui/test-utils';
+import { money } from '../../format/money';
+import { settings } from '../../root/settings';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { DashboardTab } from './DashboardTab';
 
 const sample = `{

@@ -15,11 +15,11 @@ import {
   type Field,
   type JsonObject,
 } from '../../api/json';
-import { colors } from '../../app/colors';
-import { money } from '../../app/money';
-import { paidFraction } from '../../app/paidFraction';
-import type { RootStackParamList } from '../../app/routes';
-import { settings } from '../../app/settings';
+import { colors } from '../../ui/colors';
+import { money } from '../../format/money';
+import { paidFraction } from '../../format/paidFraction';
+import type { RootStackParamList } from '../../root/routes';
+import { settings } from '../../root/settings';
 import { ApiView } from '../../ui/ApiView';
 import { AppIcon, type IconName } from '../../ui/icons';
 import { _blueHeader, _card, _sectionTitle } from '../../ui/tabElements';

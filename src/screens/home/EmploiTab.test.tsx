@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { parseObject } from '../../api/json';
-import { renderWithProviders } from '../../ui/test-utils';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { EmploiTab } from './EmploiTab';
 import { moduleColor } from './moduleColor';
 

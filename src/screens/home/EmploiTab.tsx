@@ -11,7 +11,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../api/json';
-import { colors } from '../../app/colors';
+import { colors } from '../../ui/colors';
 import { ApiView } from '../../ui/ApiView';
 import { AppIcon, type IconName } from '../../ui/icons';
 import { _card, _scrollList } from '../../ui/tabElements';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../root/routes';
 import { AppIcon } from '../../ui/icons';
-import { deferred, renderWithProviders } from '../../ui/test-utils';
+import { deferred, renderWithProviders } from '../../testing/renderWithProviders';
 import { HomeShell } from './HomeShell';
 
 /** The login route, telling whether anything is left beneath it. */

@@ -5,9 +5,8 @@ import { Appbar, BottomNavigation, Button, Dialog, Menu, Portal, Text } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '../../api/ApiService';
-import { colors } from '../../app/colors';
-import type { ScreenProps } from '../../app/routes';
-import { appBar } from '../../app/theme';
+import type { ScreenProps } from '../../root/routes';
+import { appBar, colors } from '../../ui/colors';
 import { AppIcon, type IconName } from '../../ui/icons';
 import { useSnackBarClearance } from '../../ui/Messenger';
 import { useIsMounted } from '../../ui/useIsMounted';

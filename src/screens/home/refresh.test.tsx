@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { parseObject } from '../../api/json';
-import { renderWithProviders } from '../../ui/test-utils';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { AnnoncesScreen } from './AnnoncesScreen';
 import { BulletinsTab } from './BulletinsTab';
 import { DashboardTab } from './DashboardTab';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { colors } from '../../app/colors';
+import { colors } from '../../ui/colors';
 import type { PickedFile } from '../../platform/filePicker';
 import { AppIcon } from '../../ui/icons';
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { isTrue, text, type JsonObject } from '../../api/json';
-import { colors } from '../../app/colors';
-import type { RootStackParamList } from '../../app/routes';
+import { colors } from '../../ui/colors';
+import type { RootStackParamList } from '../../root/routes';
 import { AppIcon, type IconName } from '../../ui/icons';
 import { _card } from '../../ui/tabElements';
 import { _badge } from './badge';

@@ -6,7 +6,7 @@ import { pickFile, type PickedFile } from '../../platform/filePicker';
 import { openExternal } from '../../platform/launcher';
 import { PushService } from '../../push/PushService';
 import type { MessengerHandle } from '../../ui/Messenger';
-import { deferred, renderWithProviders } from '../../ui/test-utils';
+import { deferred, renderWithProviders } from '../../testing/renderWithProviders';
 import { TdDetailScreen } from './TdDetailScreen';
 
 jest.mock('../../platform/filePicker', () => ({ pickFile: jest.fn() }));

@@ -5,8 +5,8 @@ import { Button, Divider, Text, TextInput } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
 import { isTrue, text, textForm, type JsonObject } from '../../api/json';
-import { colors } from '../../app/colors';
-import type { ScreenProps } from '../../app/routes';
+import { colors } from '../../ui/colors';
+import type { ScreenProps } from '../../root/routes';
 import { pickFile, type PickedFile } from '../../platform/filePicker';
 import { openExternal } from '../../platform/launcher';
 import { PushService } from '../../push/PushService';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { text, type JsonObject } from '../../api/json';
-import { colors } from '../../app/colors';
+import { colors } from '../../ui/colors';
 import { AppIcon } from '../../ui/icons';
 import { _blueHeader } from '../../ui/tabElements';
 import { _fmtDate } from './fmtDate';

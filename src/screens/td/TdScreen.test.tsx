@@ -4,8 +4,8 @@ import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { parseJson, type JsonValue } from '../../api/json';
-import type { RootStackParamList } from '../../app/routes';
-import { renderWithProviders } from '../../ui/test-utils';
+import type { RootStackParamList } from '../../root/routes';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { TdScreen } from './TdScreen';
 
 const records = (json: string) => parseJson(json) as JsonValue[];

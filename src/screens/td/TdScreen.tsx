@@ -5,7 +5,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
 import type { JsonObject } from '../../api/json';
-import { colors } from '../../app/colors';
+import { colors } from '../../ui/colors';
 import { AppIcon } from '../../ui/icons';
 import { _empty } from '../../ui/tabElements';
 import { useFuture } from '../../ui/useFuture';

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { MD3LightTheme, adaptNavigationTheme, type MD3Theme } from 'react-native-paper';
 
-import { colors } from './colors';
+import { colors } from '../ui/colors';
 
 const SEED = 0xff1f3b66;
 
@@ -72,9 +72,3 @@ export const navigationTheme: NavigationTheme = {
   ...adaptNavigationTheme({ reactNavigationLight: NavigationDefaultTheme, materialLight: theme })
     .LightTheme,
 };
-
-/** App bars: navy with white titles and icons. */
-export const appBar = {
-  background: colors.navy,
-  foreground: colors.white,
-} as const;

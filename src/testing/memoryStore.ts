@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../platform/KeyValueStore';
+import type { KeyValueStore } from '../platform/KeyValueStore';
 
 /** A store in memory that logs each operation, for the session tests. */
 export class MemoryStore implements KeyValueStore {

@@ -8,7 +8,12 @@ const { default: convertRequestBody } = jest.requireActual<{ default: Convert }>
 globalThis.FormData = jest.requireActual<{ default: typeof FormData }>(
   'react-native/Libraries/Network/FormData',
 ).default;
-const { uploadBody } = jest.requireActual<typeof import('./files')>('./files');
+// Loaded afresh, so that its form class extends React Native's FormData set above.
+let uploadBody!: typeof import('./uploadBody.native').uploadBody;
+jest.isolateModules(() => {
+  ({ uploadBody } =
+    jest.requireActual<typeof import('./uploadBody.native')>('./uploadBody.native'));
+});
 
 describe('the device upload body', () => {
   it('reaches React Native networking as parts with the file name as it is', async () => {

@@ -20,9 +20,10 @@ import { AnnoncesScreen, annoncesOptions } from '../screens/home/AnnoncesScreen'
 import { HomeShell } from '../screens/home/HomeShell';
 import { TdDetailScreen, tdDetailOptions } from '../screens/td/TdDetailScreen';
 import { TdScreen, tdOptions } from '../screens/td/TdScreen';
+import { appBar } from '../ui/colors';
 import { Messenger } from '../ui/Messenger';
 import type { RootStackParamList } from './routes';
-import { appBar, navigationTheme, theme } from './theme';
+import { navigationTheme, theme } from './theme';
 
 export const APP_TITLE = 'MIRELO Étudiant';
 

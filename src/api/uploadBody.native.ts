@@ -5,9 +5,7 @@ import {
   FILE_PART_TYPE,
   fileNameOf,
   type UploadBodyBuilder,
-} from '../api/multipart';
-
-export { registerWebFile } from './webFiles';
+} from './multipart';
 
 type Headers = Record<string, string>;
 type Part = { string: string; headers: Headers } | { uri: string; headers: Headers };

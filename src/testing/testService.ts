@@ -1,5 +1,5 @@
-import { uploadBody } from '../../platform/files';
-import { ApiService, type TimeLimits } from '../ApiService';
+import { uploadBody } from '../api/uploadBody';
+import { ApiService, type TimeLimits } from '../api/ApiService';
 import { MemoryStore } from './memoryStore';
 
 /** Short limits so that the time-out paths run in milliseconds. */

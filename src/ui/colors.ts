@@ -5,3 +5,9 @@ export const colors = {
   page: '#F4F6FA',
   white: '#FFFFFF',
 } as const;
+
+/** App bars: navy with white titles and icons. */
+export const appBar = {
+  background: colors.navy,
+  foreground: colors.white,
+} as const;

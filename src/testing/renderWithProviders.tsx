@@ -7,9 +7,9 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList, ScreenProps } from '../app/routes';
-import { navigationTheme, theme } from '../app/theme';
-import { Messenger, type MessengerHandle } from './Messenger';
+import type { RootStackParamList, ScreenProps } from '../root/routes';
+import { navigationTheme, theme } from '../root/theme';
+import { Messenger, type MessengerHandle } from '../ui/Messenger';
 
 // Icons whose font is already loaded render at once, without a late update outside act().
 void MaterialIcons.loadFont();
