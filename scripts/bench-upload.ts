@@ -76,14 +76,15 @@ async function main() {
   // runtime's heap reach its working size, so that only growth with the
   // file's size is measured.
   const small = await sparseFile(join(dir, 'petit.bin'), 64 * MiB);
-  if ((await api.tdSubmit(1, small, 'warm-up')) !== null) throw new Error('warm-up failed');
+  if ((await api.tdSubmit('1', { path: small, name: 'warm-up.bin' }, 'warm-up')) !== null)
+    throw new Error('warm-up failed');
   global.gc?.();
 
   const baseline = process.memoryUsage().rss;
   let peak = baseline;
   const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
   const started = Date.now();
-  const result = await api.tdSubmit(1, path, 'benchmark');
+  const result = await api.tdSubmit('1', { path, name: 'benchmark.bin' }, 'benchmark');
   const seconds = (Date.now() - started) / 1000;
   clearInterval(sampler);
   peak = Math.max(peak, process.memoryUsage().rss);

@@ -13,8 +13,9 @@ import {
   writeJson,
   type JsonObject,
   type JsonValue,
+  type RecordId,
 } from './json';
-import type { UploadBodyBuilder } from './multipart';
+import type { UploadBodyBuilder, UploadFile } from './multipart';
 import {
   CHANGE_REFUSALS,
   forgotPasswordRefusal,
@@ -149,11 +150,11 @@ export class ApiService {
 
   // Links
 
-  lessonFileUrl(id: number): string {
+  lessonFileUrl(id: RecordId): string {
     return this._link(`lesson_file.php?id=${id}`);
   }
 
-  tdFileUrl(id: number): string {
+  tdFileUrl(id: RecordId): string {
     return this._link(`td_file.php?id=${id}`);
   }
 
@@ -161,7 +162,7 @@ export class ApiService {
     return this._link(`bulletin_pdf.php?period=${uriComponent(period)}`);
   }
 
-  receiptUrl(id: number): string {
+  receiptUrl(id: RecordId): string {
     return this._link(`receipt.php?id=${id}`);
   }
 
@@ -224,21 +225,28 @@ export class ApiService {
 
   // Courses and assignments
 
-  markLesson(id: number, completed: boolean): Promise<void> {
+  markLesson(id: RecordId, completed: boolean): Promise<void> {
     return this._notify('lesson_complete.php', [
-      ['lesson_id', String(id)],
+      ['lesson_id', id],
       ['completed', completed ? '1' : '0'],
     ]);
   }
 
-  async tdSubmit(id: number, path: string, comment: string): Promise<string | null> {
+  /** Hands in `file` for assignment `id`; `onProgress` hears how many of its bytes have left. */
+  async tdSubmit(
+    id: RecordId,
+    file: UploadFile,
+    comment: string,
+    onProgress?: (sent: number, total: number) => void,
+  ): Promise<string | null> {
     if (this.token === undefined) return SUBMIT_SIGNED_OUT;
     try {
       const fields = [
-        ['assignment_id', String(id)],
+        ['assignment_id', id],
         ['comment', comment],
       ] as const;
-      const upload = await this._deps.uploadBody(fields, 'file', path);
+      const upload = await this._deps.uploadBody(fields, 'file', file);
+      void onProgress; // progress reporting lands with the upload transport
       const headers = this._bearer();
       if (upload.contentType !== undefined) headers['content-type'] = upload.contentType;
       const request: HttpRequest = {

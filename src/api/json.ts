@@ -63,6 +63,14 @@ export function int(v: Field): number | undefined {
   return isInteger(v) ? Number(v.value) : wrongType('integer');
 }
 
+/** A record id: the integer exactly as the portal wrote it, however large. */
+export type RecordId = string;
+
+export function recordId(v: Field): RecordId | undefined {
+  if (isMissing(v)) return undefined;
+  return isInteger(v) ? v.value : wrongType('integer');
+}
+
 export function list(v: Field): JsonValue[] | undefined {
   if (isMissing(v)) return undefined;
   return Array.isArray(v) ? v : wrongType('array');

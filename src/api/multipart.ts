@@ -7,26 +7,20 @@ export interface UploadBody {
   contentType?: string;
 }
 
-/** Builds the body for text fields followed by one file part streamed from `path`. */
+/** A file to hand in: where it is read from, and the name it is sent under. */
+export interface UploadFile {
+  path: string;
+  name: string;
+}
+
+/** Builds the body for text fields followed by one file part streamed from `file.path`. */
 export type UploadBodyBuilder = (
   fields: FormFields,
   fileField: string,
-  path: string,
+  file: UploadFile,
 ) => Promise<UploadBody>;
 
 export const FILE_PART_TYPE = 'application/octet-stream';
-
-/** The file name sent for a picked file: its path's last segment, decoded for file:// URIs. */
-export function fileNameOf(path: string): string {
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  if (!path.startsWith('file:')) return segment;
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    // Not valid percent-encoding: the segment is the name as it stands.
-    return segment;
-  }
-}
 
 /** A name or file name inside content-disposition, escaped as browsers do. */
 export function dispositionName(name: string): string {
@@ -66,8 +60,8 @@ export function multipartFrame(fields: FormFields, fileField: string, fileName: 
  * The whole body as one Blob around the file's own Blob: fetch sends it with
  * its length known in advance, reading the file as it goes.
  */
-export function blobUpload(fields: FormFields, fileField: string, path: string, file: Blob) {
-  const frame = multipartFrame(fields, fileField, fileNameOf(path));
+export function blobUpload(fields: FormFields, fileField: string, fileName: string, file: Blob) {
+  const frame = multipartFrame(fields, fileField, fileName);
   const body = new Blob([frame.head, file, frame.tail]);
   return { body, contentType: frame.contentType } satisfies UploadBody;
 }

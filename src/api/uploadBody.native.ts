@@ -1,11 +1,6 @@
 // Picked files on the device: React Native's networking streams a file part
 // from its URI and sends the body with its length computed in advance.
-import {
-  contentDisposition,
-  FILE_PART_TYPE,
-  fileNameOf,
-  type UploadBodyBuilder,
-} from './multipart';
+import { contentDisposition, FILE_PART_TYPE, type UploadBodyBuilder } from './multipart';
 
 type Headers = Record<string, string>;
 type Part = { string: string; headers: Headers } | { uri: string; headers: Headers };
@@ -25,15 +20,15 @@ export class UploadForm extends FormData {
   }
 }
 
-export const uploadBody: UploadBodyBuilder = async (fields, fileField, path) => {
+export const uploadBody: UploadBodyBuilder = async (fields, fileField, file) => {
   const parts: Part[] = fields.map(([name, value]) => ({
     string: value,
     headers: { 'content-disposition': contentDisposition(name) },
   }));
   parts.push({
-    uri: path,
+    uri: file.path,
     headers: {
-      'content-disposition': contentDisposition(fileField, fileNameOf(path)),
+      'content-disposition': contentDisposition(fileField, file.name),
       'content-type': FILE_PART_TYPE,
     },
   });

@@ -2,5 +2,5 @@
 import { fileBlob } from '../platform/files';
 import { blobUpload, type UploadBodyBuilder } from './multipart';
 
-export const uploadBody: UploadBodyBuilder = async (fields, fileField, path) =>
-  blobUpload(fields, fileField, path, await fileBlob(path));
+export const uploadBody: UploadBodyBuilder = async (fields, fileField, file) =>
+  blobUpload(fields, fileField, file.name, await fileBlob(file.path));

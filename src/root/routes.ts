@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { JsonObject } from '../api/json';
+import type { JsonObject, RecordId } from '../api/json';
 
 /** Every screen of the stack and its params. */
 export type RootStackParamList = {
@@ -11,7 +11,7 @@ export type RootStackParamList = {
   Annonces: undefined;
   Td: undefined;
   TdDetail: { td: JsonObject };
-  CourseDetail: { moduleId: number; courseName: string };
+  CourseDetail: { moduleId: RecordId; courseName: string };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -90,7 +90,7 @@ afterEach(() => jest.restoreAllMocks());
 async function openCourse() {
   const view = renderWithProviders(CourseDetailScreen, {
     route: 'CourseDetail',
-    params: { moduleId: 12, courseName: 'Algorithmique' },
+    params: { moduleId: '12', courseName: 'Algorithmique' },
   });
   await screen.findByText('Chapitre 1 — Bases');
   // Let the resume read its stored lesson.
@@ -165,7 +165,7 @@ describe('CourseDetailScreen', () => {
     get.mockRejectedValueOnce(new Error('Erreur serveur (500)'));
     renderWithProviders(CourseDetailScreen, {
       route: 'CourseDetail',
-      params: { moduleId: 12, courseName: 'Algorithmique' },
+      params: { moduleId: '12', courseName: 'Algorithmique' },
     });
     expect(await screen.findByText('Erreur de chargement.')).toBeTruthy();
     expect(hint()).toBeNull();
@@ -189,8 +189,8 @@ describe('CourseDetailScreen', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     expect(markLesson.mock.calls).toEqual([
-      [31, true],
-      [31, true],
+      ['31', true],
+      ['31', true],
     ]);
     // Nothing changes before the portal has answered.
     expect(get).toHaveBeenCalledTimes(1);
@@ -203,7 +203,7 @@ describe('CourseDetailScreen', () => {
   it('un-marks a lesson done', async () => {
     await openCourse();
     fireEvent.press(within(tile(32)).getByLabelText('Marquer non terminée'));
-    expect(markLesson).toHaveBeenCalledWith(32, false);
+    expect(markLesson).toHaveBeenCalledWith('32', false);
   });
 
   it('drops the reload when the screen closed during the write', async () => {
@@ -280,7 +280,7 @@ describe('CourseDetailScreen', () => {
       parseObject(courseJson({ 31: lessons[31].replace('"completed": 1', '"completed": true') })),
     );
     await act(async () => player.onMessage?.('ended'));
-    expect(markLesson.mock.calls).toEqual([[31, true]]);
+    expect(markLesson.mock.calls).toEqual([['31', true]]);
     expect(show).toHaveBeenCalledWith('Leçon terminée ✓', 2000);
     await screen.findByText('Chapitre 1 — Bases');
     expect(within(tile(31)).getAllByText(/^icon:/)[0].props.children).toBe('icon:check_circle');
@@ -291,8 +291,8 @@ describe('CourseDetailScreen', () => {
     await screen.findByText('Chapitre 1 — Bases');
     await act(async () => player.onMessage?.('ended'));
     expect(markLesson.mock.calls).toEqual([
-      [31, true],
-      [31, false],
+      ['31', true],
+      ['31', false],
     ]);
     expect(show).toHaveBeenCalledTimes(1);
   });
@@ -313,8 +313,8 @@ describe('CourseDetailScreen', () => {
     expect(t.getByLabelText('Marquer terminée')).toBeTruthy();
     fireEvent.press(t.getByLabelText('Marquer terminée'));
     expect(markLesson.mock.calls).toEqual([
-      [31, true],
-      [31, true],
+      ['31', true],
+      ['31', true],
     ]);
     await act(async () => write.resolve());
   });
@@ -324,7 +324,7 @@ describe('CourseDetailScreen', () => {
     await openCourse();
     // The resume loaded lesson 31 from a record that is not done ("completed": 1).
     await act(async () => player.onMessage?.('ended'));
-    expect(markLesson).toHaveBeenCalledWith(31, true);
+    expect(markLesson).toHaveBeenCalledWith('31', true);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { isInteger, list, obj, text, type JsonObject } from '../../api/json';
+import { isInteger, list, obj, text, type JsonObject, type RecordId } from '../../api/json';
 import { colors } from '../../ui/colors';
 import type { RootStackParamList } from '../../root/routes';
 import { ApiView } from '../../ui/ApiView';
@@ -15,7 +15,7 @@ import { ProgressLine } from './ProgressLine';
 
 interface CourseCard extends CourseProgress {
   /** Undefined when the portal sent no integer id: such a card is shown but opens nothing. */
-  id: number | undefined;
+  id: RecordId | undefined;
   name: string;
 }
 
@@ -25,7 +25,7 @@ function readCourses(doc: JsonObject): CourseCard[] {
     return {
       ...readProgress(course),
       // A wrong type only disables this card rather than failing the whole list.
-      id: isInteger(course.id) ? Number(course.id.value) : undefined,
+      id: isInteger(course.id) ? course.id.value : undefined,
       name: text(course.name) ?? '',
     };
   });

@@ -1,19 +1,20 @@
 import {
-  int,
   isTrue,
   list,
   obj,
   PortalTypeError,
+  recordId,
   text,
   type JsonObject,
   type JsonValue,
+  type RecordId,
 } from '../../api/json';
 import { readProgress, type CourseProgress } from './courseProgress';
 
 export interface Lesson {
   /** The portal's record itself: the player keeps it across reloads. */
   record: JsonObject;
-  id: number;
+  id: RecordId;
   title: string;
   /** Only the JSON value true counts as done. */
   done: boolean;
@@ -31,7 +32,7 @@ export interface Course extends CourseProgress {
 
 function readLesson(v: JsonValue): Lesson {
   const record = obj(v) ?? {};
-  const id = int(record.id);
+  const id = recordId(record.id);
   if (id === undefined) throw new PortalTypeError('Lesson without an id');
   return { record, id, title: text(record.title) ?? '', done: isTrue(record.completed) };
 }

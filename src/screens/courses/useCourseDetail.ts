@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiService } from '../../api/ApiService';
-import { isTrue, type JsonObject } from '../../api/json';
+import { isTrue, type JsonObject, type RecordId } from '../../api/json';
 import { settings } from '../../root/settings';
 import type { PlayerPage } from '../../platform/PlayerView';
 import { prefs } from '../../platform/storage';
@@ -17,14 +17,14 @@ export type CourseView =
   { status: 'waiting' } | { status: 'failed' } | { status: 'shown'; course: Course };
 
 /** The preferences key of a course's last video lesson. */
-function lastLessonKey(moduleId: number): string {
+function lastLessonKey(moduleId: RecordId): string {
   return `last_lesson_${moduleId}`;
 }
 
 const INTEGER = /^-?\d+$/;
 
 /** The state and actions of one course screen, alive as long as the screen. */
-export function useCourseDetail(moduleId: number) {
+export function useCourseDetail(moduleId: RecordId) {
   const path = `course.php?module_id=${moduleId}`;
   const [_future, setFuture] = useState(() => ApiService.instance.get(path));
   const read = useFuture(_future);
@@ -55,7 +55,7 @@ export function useCourseDetail(moduleId: number) {
   }, [path]);
 
   const _saveLast = useCallback(
-    async (lessonId: number) => {
+    async (lessonId: RecordId) => {
       try {
         await prefs.setItem(lastLessonKey(moduleId), String(lessonId));
       } catch {
@@ -90,7 +90,8 @@ export function useCourseDetail(moduleId: number) {
       // A lesson the student opened meanwhile wins over the stored one.
       if (!isMounted() || currentRef.current) return;
       if (stored === null || !INTEGER.test(stored)) return;
-      const id = Number(stored);
+      // Ids compare as the portal wrote them; a stored "007" is not lesson 7.
+      const id = stored;
       for (const chapter of chapters) {
         const lesson = chapter.data.find((l) => l.id === id && l.record.type === 'video');
         if (lesson) {

@@ -145,7 +145,7 @@ describe('FinancesTab', () => {
     const buttons = screen.getAllByText('Reçu');
     expect(buttons).toHaveLength(1);
     fireEvent.press(buttons[0]);
-    expect(openExternal).toHaveBeenCalledWith(ApiService.instance.receiptUrl(7));
+    expect(openExternal).toHaveBeenCalledWith(ApiService.instance.receiptUrl('7'));
   });
 
   it.each([

@@ -7,10 +7,10 @@ import { ApiService } from '../../api/ApiService';
 import {
   type JsonObject,
   type JsonValue,
-  int,
   list,
   num,
   obj,
+  recordId,
   required,
   text,
 } from '../../api/json';
@@ -215,7 +215,7 @@ function _trancheRow(t: JsonObject) {
 }
 
 function _paymentRow(p: JsonObject) {
-  const id = int(p.id);
+  const id = recordId(p.id);
   // A missing method or date has no text form: the line shows what there is.
   const how = [text(p.method), text(p.paid_on)].filter((s) => s !== undefined).join(' · ');
   return (

@@ -156,7 +156,7 @@ describe('sending', () => {
     fireEvent.changeText(commentField(), '  voir la question 2  ');
     fireEvent.press(sendButton());
 
-    expect(submit).toHaveBeenCalledWith(7, TD_3.path, 'voir la question 2');
+    expect(submit).toHaveBeenCalledWith('7', TD_3, 'voir la question 2');
     expect(screen.getByText('Envoi…')).toBeTruthy();
     expect(sendButton()).toBeDisabled();
     expect(commentField()).toBeDisabled();
@@ -203,7 +203,7 @@ describe('sending', () => {
 
     await act(async () => fireEvent.press(sendButton()));
     expect(submit).toHaveBeenCalledTimes(2);
-    expect(submit).toHaveBeenLastCalledWith(7, TD_3.path, 'ma copie');
+    expect(submit).toHaveBeenLastCalledWith('7', TD_3, 'ma copie');
     expect(await screen.findByText('Copie rendue')).toBeTruthy();
   });
 
@@ -217,7 +217,7 @@ describe('sending', () => {
     await choose(TD_3);
     fireEvent.changeText(commentField(), typed);
     await act(async () => fireEvent.press(sendButton()));
-    expect(submit).toHaveBeenCalledWith(7, TD_3.path, sent);
+    expect(submit).toHaveBeenCalledWith('7', TD_3, sent);
   });
 
   it('drops an answer that arrives after the page has closed', async () => {
@@ -240,7 +240,7 @@ describe('the statement', () => {
     launch.mockResolvedValue(true);
     showDetail('{"id": 7, "title": "TD 7", "has_file": true, "file_is_pdf": true}');
     await act(async () => fireEvent.press(screen.getByText("Ouvrir le PDF de l'énoncé")));
-    expect(launch).toHaveBeenCalledWith(ApiService.instance.tdFileUrl(7));
+    expect(launch).toHaveBeenCalledWith(ApiService.instance.tdFileUrl('7'));
     expect(launch.mock.calls[0][0]).toMatch(/\/td_file\.php\?id=7&token=jeton-42$/);
     expect(screen.queryByText('Aucune application pour ouvrir ce fichier.')).toBeNull();
     ApiService.instance.token = undefined;

@@ -89,7 +89,7 @@ export function TdDetailScreen({ route }: ScreenProps<'TdDetail'>) {
     }
     const id = tdId(_td);
     setBusy(true);
-    const message = await ApiService.instance.tdSubmit(id, file.path, comment.trim());
+    const message = await ApiService.instance.tdSubmit(id, file, comment.trim());
     if (!isMounted()) return;
     setBusy(false);
     if (message !== null) {

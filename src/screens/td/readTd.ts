@@ -1,4 +1,12 @@
-import { int, obj, required, text, type JsonObject, type JsonValue } from '../../api/json';
+import {
+  obj,
+  recordId,
+  required,
+  text,
+  type JsonObject,
+  type JsonValue,
+  type RecordId,
+} from '../../api/json';
 
 // Fields that must be text when present; a wrong type makes the record malformed.
 const TEXT_FIELDS = ['title', 'module', 'due_date', 'instructions', 'submission_name'];
@@ -13,6 +21,6 @@ export function readTd(value: JsonValue): JsonObject {
 }
 
 /** The integer "id" that names the assignment to the portal. */
-export function tdId(td: JsonObject): number {
-  return required(int(td.id), 'id');
+export function tdId(td: JsonObject): RecordId {
+  return required(recordId(td.id), 'id');
 }
