@@ -124,4 +124,11 @@ describe('web build', () => {
   ])('serves %s from the build folder only', async (urlPath, body) => {
     expect(await rawGet(urlPath)).toEqual([200, body]);
   });
+
+  it.each(['/%00', '/app.js%00', '/assets/%00.png', '/%E0%A4%A'])(
+    'answers %s, which can name no file, with 404',
+    async (urlPath) => {
+      expect(await rawGet(urlPath)).toEqual([404, 'Introuvable.']);
+    },
+  );
 });

@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { createPortal, type Portal } from './portal';
 
 let portal: Portal;
@@ -241,5 +243,45 @@ describe('origins', () => {
     });
     expect(res.status).toBe(403);
     expect(portal.state.sessions.size).toBe(0);
+  });
+});
+
+/** A GET with the Host header a browser would send for a page on `host`; fetch cannot set it. */
+function getAs(host: string, urlPath: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port: portal.port, path: urlPath, headers: { host } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      })
+      .on('error', reject);
+  });
+}
+
+describe('host names', () => {
+  const paths = ['/__devportal/accounts', '/__devportal/log', '/api/mobile/dashboard.php', '/'];
+
+  it.each([
+    '127.0.0.1',
+    '127.0.0.1:8080',
+    'localhost:19006',
+    'LOCALHOST',
+    '[::1]:3000',
+    '10.0.2.2:8080',
+  ])('answers a page on %s', async (host) => {
+    expect(await getAs(host, '/__devportal/accounts')).toBe(200);
+    expect(await getAs(host, '/__devportal/log')).toBe(200);
+  });
+
+  // A rebound name reaches 127.0.0.1 with the attacker's name in Host.
+  it.each([
+    'rebind.evil.example:8080',
+    '127.0.0.1.evil.example',
+    'localhost.evil.example',
+    '127.0.0.1@evil.example',
+    'localhost:',
+    '[::1].evil.example',
+  ])('refuses a page on %j', async (host) => {
+    for (const urlPath of paths) expect(await getAs(host, urlPath)).toBe(403);
   });
 });

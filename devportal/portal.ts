@@ -8,7 +8,7 @@ import path from 'node:path';
 import { accountRoutes } from './account';
 import type { Context, Route } from './context';
 import { CONTROL, control, type LogEntry } from './control';
-import { allowOrigin } from './cors';
+import { allowHost, allowOrigin } from './loopback';
 import { documentRoutes } from './documents';
 import { downloadRoutes } from './downloads';
 import { Faults, playFault } from './faults';
@@ -107,6 +107,10 @@ export async function createPortal(options: PortalOptions = {}): Promise<Portal>
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (!allowHost(req)) {
+      await drain(req);
+      return send(res, refusal(403, 'forbidden_host'));
+    }
     if (!allowOrigin(req, res)) {
       await drain(req);
       return send(res, refusal(403, 'forbidden_origin'));

@@ -22,16 +22,18 @@ const TYPES: Record<string, string> = {
 };
 
 /** A file inside `root` named by the URL path, or undefined; never a path outside `root`. */
-function fileFor(root: string, urlPath: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
+function fileFor(root: string, decoded: string): string | undefined {
   const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
   if (file !== root && !file.startsWith(root + path.sep)) return undefined;
   return fs.statSync(file, { throwIfNoEntry: false })?.isFile() ? file : undefined;
+}
+
+function decodePath(urlPath: string): string | undefined {
+  try {
+    return decodeURIComponent(urlPath);
+  } catch {
+    return undefined; // a malformed escape names no file
+  }
 }
 
 /** Serves the web build; paths that name no file get index.html, where the app's router takes over. */
@@ -44,8 +46,11 @@ export function serveStatic(
   if (req.method !== 'GET' && req.method !== 'HEAD')
     return send(res, text(405, 'Méthode non permise.'));
   if (!root) return send(res, text(404, 'Aucun build web servi : lancez « npm start ».'));
+  const decoded = decodePath(urlPath);
+  // No file name holds a NUL (the file system refuses one outright).
+  if (decoded === undefined || decoded.includes('\0')) return send(res, text(404, 'Introuvable.'));
   const base = path.resolve(root);
-  const file = fileFor(base, urlPath) ?? fileFor(base, '/index.html');
+  const file = fileFor(base, decoded) ?? fileFor(base, '/index.html');
   if (!file) return send(res, text(404, 'Introuvable.'));
   const body = fs.readFileSync(file);
   res.writeHead(200, {
