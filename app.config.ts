@@ -91,8 +91,16 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
       // A restored backup cannot decrypt the secure store and would copy the student's record to the cloud.
       allowBackup: false,
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
-      // The dialler is opened with the code for the student to confirm; the app never calls by itself.
-      blockedPermissions: ['android.permission.CALL_PHONE'],
+      blockedPermissions: [
+        // The dialler is opened with the code for the student to confirm; the app never calls by itself.
+        'android.permission.CALL_PHONE',
+        // The project template asks for these; the app draws no overlay, never vibrates by itself
+        // (the system plays a notification's vibration) and picks files through the system picker.
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
     web: { name: 'MIRELO Étudiant', shortName: 'MIRELO', bundler: 'metro', output: 'single' },

@@ -105,8 +105,31 @@ const developmentChecks: Check[] = [
   ],
 ];
 
+// Asked for by the project template, never used by the app.
+const unused = [
+  'SYSTEM_ALERT_WINDOW',
+  'VIBRATE',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+];
+
+/** Every declaration of the permission is a removal, which also strips it from the libraries' manifests. */
+const removed = (manifest: string, permission: string) => {
+  const declarations = manifest.match(
+    new RegExp(`<uses-permission [^>]*android:name="android.permission.${permission}"[^>]*>`, 'g'),
+  );
+  return (
+    declarations !== null &&
+    declarations.every((element) => element.includes('tools:node="remove"'))
+  );
+};
+
 const releaseChecks: Check[] = [
   ['clear text off', (a) => read(a, MANIFEST).includes('android:usesCleartextTraffic="false"')],
+  ...unused.map((permission): Check => [
+    `${permission} removed`,
+    (a) => removed(read(a, MANIFEST), permission),
+  ]),
   ['builds without push settings', (a) => !exists(a, 'app/google-services.json')],
   [
     'no Google services plugin without settings',
