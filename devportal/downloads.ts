@@ -1,5 +1,4 @@
 import { type JsonObject, type JsonValue, textForm } from '../src/api/json';
-import { money } from '../src/format/money';
 import { type Context, decimalId, type Route } from './context';
 import { makePdf } from './pdf';
 import { type Reply, text } from './reply';
@@ -72,13 +71,17 @@ function bulletinPdf(ctx: Context): Reply {
   ]);
 }
 
+// The school writes its own receipts: whole francs in French grouping (U+202F).
+const fcfa = (amount: number) =>
+  `${new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 }).format(amount)} FCFA`;
+
 function receipt(ctx: Context): Reply {
   const id = idOf(ctx);
   const payments = ctx.account.finances.payments as JsonObject[] | undefined;
   const payment = payments?.find((p) => same(p.id, id));
   if (!payment) return NOT_FOUND;
   return pdf(`recu-${id}.pdf`, `Reçu de paiement N° ${textForm(payment.receipt_no)}`, ctx.account, [
-    `Montant : ${money(numberOf(payment.amount))}`,
+    `Montant : ${fcfa(numberOf(payment.amount))}`,
     `Moyen de paiement : ${textForm(payment.method) ?? '—'}`,
     `Date : ${textForm(payment.paid_on) ?? '—'}`,
   ]);

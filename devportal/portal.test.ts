@@ -133,6 +133,14 @@ describe('download links', () => {
     expect(pdf).toContain('Awa Ou\xe9draogo');
   });
 
+  it('writes the amount of a receipt in French grouping', async () => {
+    const res = await fetch(`${api('receipt.php?id=501')}&token=${await login()}`);
+    // U+202F is the font's no-break space, 0xA0, on the page.
+    expect(Buffer.from(await res.arrayBuffer()).toString('latin1')).toContain(
+      'Montant : 100\xa0000 FCFA',
+    );
+  });
+
   it.each(['', '&token=', '&token=null', '&token=inconnu'])(
     'refuses a link with token "%s"',
     async (query) => {

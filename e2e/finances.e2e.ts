@@ -2,7 +2,6 @@
 
 import type { Page } from '@playwright/test';
 
-import { money } from '../src/format/money';
 import { expect, launched, shown, storedToken, test } from './fixtures';
 import { readmeShot } from './screenshots';
 
@@ -23,17 +22,17 @@ test('the tuition tab shows the balance, the schedule and the payments with thei
   await signIn();
   await openFinances(page);
   for (const text of [
-    money(450000),
+    '450\u202f000 FCFA',
     '40% réglé',
     'Payé',
-    money(180000),
+    '180\u202f000 FCFA',
     'Reste à payer',
-    money(270000),
+    '270\u202f000 FCFA',
     'Payer mes tranches',
-    `Reste à payer · ${money(270000)}`,
+    'Reste à payer · 270\u202f000 FCFA',
     'Échéancier',
     'Tranche 1 — Inscription',
-    `${money(150000)} · éch. 2026-10-05`,
+    '150\u202f000 FCFA · éch. 2026-10-05',
     'Réglée',
     'Partielle',
     'En retard',
@@ -82,12 +81,12 @@ test('a student ticks two instalments, dials Orange Money, redials and confirms'
   await expect(boxes.nth(1)).not.toBeChecked();
   await expect(sheet.getByText('Tranche 1 — Inscription')).toHaveCount(0);
   const total = sheet.getByText('Total à payer').locator('xpath=following-sibling::*[1]');
-  await expect(total).toHaveText(money(120000));
+  await expect(total).toHaveText('120\u202f000 FCFA');
 
   // Nothing ticked: nothing to pay, and Orange Money cannot be chosen.
   const orange = sheet.getByRole('button', { name: /Orange Money/ });
   await boxes.nth(0).click();
-  await expect(total).toHaveText(money(0));
+  await expect(total).toHaveText('0 FCFA');
   await expect(orange).toBeDisabled();
   await expect(sheet.getByText('Bientôt')).toHaveCount(2);
   await boxes.nth(0).click();
@@ -95,13 +94,13 @@ test('a student ticks two instalments, dials Orange Money, redials and confirms'
 
   await sheet.getByText('Tranche 3', { exact: true }).click();
   await expect(boxes.nth(1)).toBeChecked();
-  await expect(total).toHaveText(money(195000));
+  await expect(total).toHaveText('195\u202f000 FCFA');
   await expect(sheet.getByText('Indisponible actuellement')).toBeVisible();
   await readmeShot(page, 'paysheet-select.png');
 
   await orange.click();
   await expect(sheet.getByText('Paiement en attente')).toBeVisible();
-  await expect(sheet.getByText(money(195000))).toBeVisible();
+  await expect(sheet.getByText('195\u202f000 FCFA')).toBeVisible();
   const code = 'tel:*144*4*6*71002233*195000%23';
   await expect.poll(() => launches.all()).toEqual([{ url: code, target: '_self' }]);
   await readmeShot(page, 'paysheet-waiting.png');

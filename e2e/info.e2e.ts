@@ -2,7 +2,6 @@
 
 import type { Page } from '@playwright/test';
 
-import { money } from '../src/format/money';
 import { accounts, expect, launched, shown, storedToken, test } from './fixtures';
 import { schoolSite } from '../devportal/webExport';
 import { readmeShot } from './screenshots';
@@ -46,9 +45,9 @@ test.describe('dashboard', () => {
       'Report des examens du premier semestre',
       'Ma scolarité',
       'Frais de scolarité',
-      money(450000),
-      money(180000),
-      money(270000),
+      '450\u202f000 FCFA',
+      '180\u202f000 FCFA',
+      '270\u202f000 FCFA',
       'Raccourcis',
       'Travaux dirigés (TD)',
       'Exercices envoyés par vos enseignants',
