@@ -23,11 +23,12 @@ describe('time limits', () => {
     ['forgotPassword', 25_000, (api) => api.forgotPassword('70000000'), NETWORK],
     ['resetPassword', 25_000, (api) => api.resetPassword('70000000', '1', 'b'), NETWORK],
     ['registerDevice', 15_000, (api) => api.registerDevice('fcm'), undefined],
-    ['markLesson', 15_000, (api) => api.markLesson(1, true), undefined],
+    ['markLesson', 15_000, (api) => api.markLesson('1', true), undefined],
     [
       'tdSubmit',
       60_000,
-      (api) => api.tdSubmit(1, registerWebFile(new File(['x'], 'TD.pdf')), ''),
+      (api) =>
+        api.tdSubmit('1', { path: registerWebFile(new File(['x'], 'TD.pdf')), name: 'TD.pdf' }, ''),
       NETWORK,
     ],
   ])('%s waits %i ms for its answer, no less', async (_, limit, call, outcome) => {

@@ -98,7 +98,7 @@ describe('file links', () => {
     const { api } = testService(base);
     api.token = token;
     const build = api[builder as 'lessonFileUrl' | 'tdFileUrl' | 'receiptUrl'].bind(api);
-    expect(build(7)).toBe(link);
+    expect(build('7')).toBe(link);
   });
 
   it.each([

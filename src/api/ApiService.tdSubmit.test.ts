@@ -61,10 +61,11 @@ afterEach(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
+/** A picked file as the picker gives it: a path to read from and the name the student chose. */
 async function picked(name = 'TD 3.pdf', content: Buffer = CONTENT) {
   const path = join(dir, name);
   await writeFile(path, content);
-  return path;
+  return { path, name };
 }
 
 function signedIn(limits = {}) {
@@ -77,7 +78,7 @@ describe('tdSubmit', () => {
   it('uploads the parts in order with a length computed in advance', async () => {
     const { api } = signedIn();
     server.handle((_, res) => reply(res, 200, '{"ok":true}'));
-    expect(await api.tdSubmit(12, await picked(), 'Voilà mon TD — merci')).toBeNull();
+    expect(await api.tdSubmit('12', await picked(), 'Voilà mon TD — merci')).toBeNull();
 
     expect(server.requests).toHaveLength(1);
     const [request] = server.requests;
@@ -97,7 +98,7 @@ describe('tdSubmit', () => {
   it('sends the comment part also when it is empty', async () => {
     const { api } = signedIn();
     server.handle((_, res) => reply(res, 200, '{"ok":true}'));
-    await api.tdSubmit(1, await picked('a.zip', Buffer.alloc(0)), '');
+    await api.tdSubmit('1', await picked('a.zip', Buffer.alloc(0)), '');
     const parts = await partsOf(server.requests[0]);
     expect(parts.map((p) => [p.name, p.value])).toEqual([
       ['assignment_id', '1'],
@@ -113,18 +114,19 @@ describe('tdSubmit', () => {
   ])('writes a file name with %s as browsers do', async (_, name, sent) => {
     const { api } = signedIn();
     server.handle((__, res) => reply(res, 200, '{"ok":true}'));
-    await api.tdSubmit(1, await picked(name), '');
+    await api.tdSubmit('1', await picked(name), '');
     expect(server.requests[0].body.toString('utf8')).toContain(
       `Content-Disposition: form-data; name="file"; filename="${sent}"\r\n`,
     );
   });
 
-  it('sends the decoded last segment of a file:// URI', async () => {
+  // The picker's cache copy has a random name; the student's own name is sent.
+  it("streams a file:// URI and sends the chosen name, not the path's", async () => {
     const { api } = signedIn();
     server.handle((_, res) => reply(res, 200, '{"ok":true}'));
-    const uri = pathToFileURL(await picked('TD 3.pdf')).href;
-    expect(uri).toContain('TD%203.pdf');
-    expect(await api.tdSubmit(4, uri, 'x')).toBeNull();
+    const copy = await picked('3f2a9c1e-0b7d-4e11-9a42-5d6c7e8f9a0b.pdf');
+    const uri = pathToFileURL(copy.path).href;
+    expect(await api.tdSubmit('4', { path: uri, name: 'TD 3.pdf' }, 'x')).toBeNull();
     const file = (await partsOf(server.requests[0]))[2];
     expect([file.filename, file.value]).toEqual(['TD 3.pdf', CONTENT]);
   });
@@ -134,7 +136,7 @@ describe('tdSubmit', () => {
     server.handle((_, res) => reply(res, 200, '{"ok":true}'));
     const path = registerWebFile(new File([CONTENT], 'Devoir 1.pdf'));
     expect(path).toMatch(/^webfile:\/\/\d+\/Devoir 1\.pdf$/);
-    expect(await api.tdSubmit(4, path, '')).toBeNull();
+    expect(await api.tdSubmit('4', { path, name: 'Devoir 1.pdf' }, '')).toBeNull();
     const file = (await partsOf(server.requests[0]))[2];
     expect([file.filename, file.value]).toEqual(['Devoir 1.pdf', CONTENT]);
   });
@@ -143,7 +145,7 @@ describe('tdSubmit', () => {
   it('takes a redirect answer to the upload as a transport failure', async () => {
     const { api } = signedIn();
     server.handle((_, res) => res.writeHead(307, { location: 'td_submit2.php' }).end());
-    expect(await api.tdSubmit(5, await picked(), 'c')).toBe(NETWORK);
+    expect(await api.tdSubmit('5', await picked(), 'c')).toBe(NETWORK);
     expect(server.requests.map((r) => r.url)).toEqual(['/api/mobile/td_submit.php']);
   });
 
@@ -164,7 +166,7 @@ describe('tdSubmit', () => {
   ])('answered %i %s returns %p and keeps the session', async (status, body, message) => {
     const { api } = signedIn();
     server.handle((_, res) => reply(res, status, body));
-    expect(await api.tdSubmit(1, await picked(), '')).toBe(message);
+    expect(await api.tdSubmit('1', await picked(), '')).toBe(message);
     expect(api.token).toBe('T0k');
   });
 
@@ -173,35 +175,35 @@ describe('tdSubmit', () => {
     async (status) => {
       const { api } = signedIn();
       server.handle((_, res) => reply(res, status, '<html><h1>Erreur</h1></html>', 'text/html'));
-      expect(await api.tdSubmit(1, await picked(), '')).toBe(NETWORK);
+      expect(await api.tdSubmit('1', await picked(), '')).toBe(NETWORK);
     },
   );
 
   it('says the session expired, and sends nothing, without a token', async () => {
     const { api } = testService(server.base);
-    expect(await api.tdSubmit(1, await picked(), 'x')).toBe('Session expirée.');
+    expect(await api.tdSubmit('1', await picked(), 'x')).toBe('Session expirée.');
     expect(server.requests).toHaveLength(0);
   });
 
   it('returns the network message for a file deleted after it was chosen', async () => {
     const { api } = signedIn();
-    const path = await picked();
-    await rm(path);
-    expect(await api.tdSubmit(1, path, '')).toBe(NETWORK);
+    const file = await picked();
+    await rm(file.path);
+    expect(await api.tdSubmit('1', file, '')).toBe(NETWORK);
     expect(server.requests).toHaveLength(0);
   });
 
   it('returns the network message on a refused connection', async () => {
     const { api } = testService(await refusingBase());
     api.token = 'T0k';
-    expect(await api.tdSubmit(1, await picked(), '')).toBe(NETWORK);
+    expect(await api.tdSubmit('1', await picked(), '')).toBe(NETWORK);
   });
 
   it('returns the network message when no answer comes within the limit', async () => {
     const { api } = signedIn(SHORT_LIMITS);
     server.handle(() => {});
     const started = Date.now();
-    expect(await api.tdSubmit(1, await picked(), '')).toBe(NETWORK);
+    expect(await api.tdSubmit('1', await picked(), '')).toBe(NETWORK);
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
@@ -211,7 +213,7 @@ describe('tdSubmit', () => {
       res.writeHead(200, { 'content-type': 'application/json', 'content-length': 30 });
       res.write('{"ok":', () => res.socket?.destroy());
     });
-    expect(await api.tdSubmit(1, await picked(), '')).toBe(NETWORK);
+    expect(await api.tdSubmit('1', await picked(), '')).toBe(NETWORK);
   });
 
   it('reads the answer body without the upload time limit', async () => {
@@ -221,6 +223,6 @@ describe('tdSubmit', () => {
       res.write('{"ok":');
       setTimeout(() => res.end('true}'), 2 * SHORT_LIMITS.upload);
     });
-    expect(await api.tdSubmit(1, await picked(), '')).toBeNull();
+    expect(await api.tdSubmit('1', await picked(), '')).toBeNull();
   });
 });

@@ -65,14 +65,14 @@ describe('requests on the wire', () => {
     ],
     [
       'markLesson done',
-      (api) => api.markLesson(12, true),
+      (api) => api.markLesson('12', true),
       'lesson_complete.php',
       'lesson_id=12&completed=1',
       'Bearer T0k',
     ],
     [
       'markLesson not done',
-      (api) => api.markLesson(12, false),
+      (api) => api.markLesson('12', false),
       'lesson_complete.php',
       'lesson_id=12&completed=0',
       'Bearer T0k',
@@ -329,7 +329,7 @@ describe('login', () => {
 describe('fire-and-forget writes', () => {
   const notifications: [string, (api: ApiService) => Promise<void>][] = [
     ['registerDevice', (api) => api.registerDevice('fcm')],
-    ['markLesson', (api) => api.markLesson(3, true)],
+    ['markLesson', (api) => api.markLesson('3', true)],
   ];
 
   it.each(notifications)('%s sends nothing without a session', async (_, notify) => {

@@ -17,12 +17,17 @@ jest.isolateModules(() => {
 
 describe('the device upload body', () => {
   it('reaches React Native networking as parts with the file name as it is', async () => {
-    const uri = 'file:///data/user/0/app.mirelo.etudiant/cache/TD%203%20%22final%22.pdf';
+    // expo-document-picker's cache copy: a random name; the student's is apart.
+    const uri =
+      'file:///data/user/0/app.mirelo.etudiant/cache/DocumentPicker/3f2a9c1e-0b7d-4e11-9a42-5d6c7e8f9a0b.pdf';
     const fields = [
       ['assignment_id', '12'],
       ['comment', ''],
     ] as const;
-    const { body, contentType } = await uploadBody(fields, 'file', uri);
+    const { body, contentType } = await uploadBody(fields, 'file', {
+      path: uri,
+      name: 'TD 3 "final".pdf',
+    });
     // React Native writes the multipart type with its boundary itself.
     expect(contentType).toBeUndefined();
     expect(convertRequestBody(body)).toEqual({
