@@ -1,8 +1,6 @@
-import { createRef } from 'react';
-
 import { ApiService } from '../api/ApiService';
 import { settings } from '../root/settings';
-import type { MessengerHandle } from '../ui/Messenger';
+import { rootMessenger, showSnack } from '../ui/showSnack';
 import type { PushMessage } from './PushClient';
 import { platformPushClient } from './platformPushClient';
 
@@ -19,12 +17,12 @@ function foregroundText(message: PushMessage): string | undefined {
 function showForeground(message: PushMessage): void {
   const text = foregroundText(message);
   if (text === undefined) return;
-  PushService.messengerKey.current?.show(text);
+  showSnack(text);
 }
 
 export const PushService = {
   /** The root snack-bar messenger, bound by the app root. */
-  messengerKey: createRef<MessengerHandle>(),
+  messengerKey: rootMessenger,
 
   /** Starts push messaging; never fails, a failing step just ends it. */
   async init(): Promise<void> {

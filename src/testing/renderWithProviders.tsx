@@ -2,14 +2,15 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { createRef, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, ScreenProps } from '../root/routes';
 import { navigationTheme, theme } from '../root/theme';
-import { Messenger, type MessengerHandle } from '../ui/Messenger';
+import { Messenger } from '../ui/Messenger';
+import { rootMessenger } from '../ui/showSnack';
 
 // Icons whose font is already loaded render at once, without a late update outside act().
 void MaterialIcons.loadFont();
@@ -56,7 +57,8 @@ export function renderWithProviders<R extends RouteName = 'Home'>(
   { route, params, screens = {}, ...options }: ProvidersOptions<R> = {},
 ) {
   const shown: RouteName = route ?? 'Home';
-  const messenger = createRef<MessengerHandle>();
+  // The root messenger, as in the app: showSnack reaches it.
+  const messenger = rootMessenger;
   const component = (typeof ui === 'function' ? ui : () => ui) as ComponentType<object>;
 
   const result = render(

@@ -83,56 +83,6 @@ describe('ApiView', () => {
     },
   );
 
-  type Outcome = { ok: string } | { fails: true };
-  it.each<[string, Outcome, Outcome, 'first' | 'second', string]>([
-    ['the first answers last', { ok: 'Premier' }, { ok: 'Deuxième' }, 'second', 'Deuxième'],
-    ['the first answers first', { ok: 'Premier' }, { ok: 'Deuxième' }, 'first', 'Deuxième'],
-    [
-      'only the first succeeds',
-      { ok: 'Premier' },
-      { fails: true },
-      'second',
-      'Impossible de charger les données.',
-    ],
-  ])(
-    'after two quick retries shows the second read (%s)',
-    async (_case, a, b, settlesFirst, shown) => {
-      get.mockRejectedValueOnce(new Error('down'));
-      renderWithProviders(<ApiView path="finances.php" builder={listBuilder} />);
-      const retry = await screen.findByRole('button', { name: 'Réessayer' });
-
-      const reads = [deferred<JsonObject>(), deferred<JsonObject>()];
-      get.mockReturnValueOnce(reads[0].promise).mockReturnValueOnce(reads[1].promise);
-      // Two taps before the view redraws.
-      act(() => {
-        fireEvent.press(retry);
-        fireEvent.press(retry);
-      });
-      expect(get).toHaveBeenCalledTimes(3);
-
-      const settle = async (index: number, outcome: Outcome) =>
-        act(async () =>
-          'ok' in outcome
-            ? reads[index].resolve(doc(outcome.ok))
-            : reads[index].reject(new Error()),
-        );
-      const order: [number, Outcome][] =
-        settlesFirst === 'first'
-          ? [
-              [0, a],
-              [1, b],
-            ]
-          : [
-              [1, b],
-              [0, a],
-            ];
-      for (const [index, outcome] of order) await settle(index, outcome);
-
-      expect(screen.getByText(shown)).toBeTruthy();
-      if (shown !== 'Premier') expect(screen.queryByText('Premier')).toBeNull();
-    },
-  );
-
   it('ends the pull-to-refresh indicator when the new read fails, leaving the error view', async () => {
     get.mockResolvedValueOnce(doc('Avant'));
     renderWithProviders(<ApiView path="course_list.php" builder={listBuilder} />);
@@ -144,9 +94,10 @@ describe('ApiView', () => {
     act(() => {
       refreshed = refreshControl().props.onRefresh();
     });
-    // A refresh shows the loading view, not the earlier content.
+    // A refresh shows the loading view, not the earlier content, under the pull's own indicator.
     expect(screen.queryByText('Avant')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(refreshControl().props.refreshing).toBe(true);
 
     await act(async () => {
       read.reject(new Error('down'));

@@ -1,4 +1,4 @@
-import { Component, useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { Component, useCallback, type ReactElement, type ReactNode } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -6,14 +6,13 @@ import {
   View,
   type RefreshControlProps,
 } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { ApiService } from '../api/ApiService';
 import type { JsonObject } from '../api/json';
 import { colors } from './colors';
-import { AppIcon } from './icons';
-import { useFuture } from './useFuture';
-import { useIsMounted } from './useIsMounted';
+import { ErrorView } from './ErrorView';
+import { useDocument } from './useDocument';
 
 export type ApiViewBuilder = (
   doc: JsonObject,
@@ -43,51 +42,32 @@ class BuildGuard extends Component<
 
 /** One portal document: loading, error with retry, or the builder's content, with pull-to-refresh. */
 export function ApiView({ path, builder }: ApiViewProps) {
-  // The first path is the view's for good: a later change does not start a read.
-  const [firstPath] = useState(path);
-  const [read, setRead] = useState(() => ({ id: 0, future: ApiService.instance.get(firstPath) }));
-  const [refreshing, setRefreshing] = useState(false);
-  const isMounted = useIsMounted();
-  const state = useFuture(read.future);
+  const read = useCallback(() => ApiService.instance.get(path), [path]);
+  // The first path is the view's for good: useDocument keeps the first read.
+  const { state, reload, refreshing, refresh } = useDocument(read);
 
-  const _reload = useCallback(async (): Promise<void> => {
-    const next = ApiService.instance.get(firstPath);
-    setRead((current) => ({ id: current.id + 1, future: next }));
-    try {
-      await next;
-    } catch {
-      // The error view shows the failure; the wait only has to end.
-    }
-  }, [firstPath]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await _reload();
-    if (isMounted()) setRefreshing(false);
-  }, [_reload, isMounted]);
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.navy]} />
+  );
 
   if (state.status === 'waiting') {
-    return (
+    const spinner = (
       <View style={styles.loading}>
         <ActivityIndicator />
       </View>
     );
+    // A pull keeps its indicator over the loading view until its read is over; a first read or a
+    // retry cannot be pulled.
+    return refreshing ? (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.pulled}>
+        {spinner}
+      </ScrollView>
+    ) : (
+      spinner
+    );
   }
 
-  const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.navy]} />
-  );
-  const errorView = (
-    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.error}>
-      <AppIcon name="wifi_off" size={56} color={errorGrey} />
-      <Text variant="bodyLarge" style={styles.errorText}>
-        Impossible de charger les données.
-      </Text>
-      <Button mode="contained" onPress={() => void _reload()} style={styles.retry}>
-        Réessayer
-      </Button>
-    </ScrollView>
-  );
+  const errorView = <ErrorView onRetry={() => void reload()} refreshControl={refreshControl} />;
   if (state.status === 'failed') return errorView;
 
   let content: ReactElement;
@@ -98,17 +78,12 @@ export function ApiView({ path, builder }: ApiViewProps) {
     return errorView;
   }
   return (
-    <BuildGuard key={read.id} fallback={errorView}>
-      {content}
-    </BuildGuard>
+    // Every read passes through the loading view, so each document gets a fresh guard.
+    <BuildGuard fallback={errorView}>{content}</BuildGuard>
   );
 }
 
-const errorGrey = '#9E9E9E';
-
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { textAlign: 'center', marginTop: 16 },
-  retry: { marginTop: 16 },
+  pulled: { flexGrow: 1 },
 });

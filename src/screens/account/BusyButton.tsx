@@ -1,6 +1,8 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
 
+import { colors } from '../../ui/colors';
+
 interface Props {
   label: string;
   busy: boolean;
@@ -23,12 +25,10 @@ export function BusyButton({ label, busy, onPress, style, testID }: Props) {
       style={[style, busy && { backgroundColor: theme.colors.primary }]}
       contentStyle={styles.content}
     >
-      {busy ? <ActivityIndicator size={18} color={WHITE} testID="busy-ring" /> : label}
+      {busy ? <ActivityIndicator size={18} color={colors.white} testID="busy-ring" /> : label}
     </Button>
   );
 }
-
-const WHITE = '#FFFFFF';
 
 const styles = StyleSheet.create({
   content: { minHeight: 48 },

@@ -9,8 +9,8 @@ import { TextInput } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
 import type { RootStackParamList } from '../../root/routes';
-import { PushService } from '../../push/PushService';
-import { useIsMounted } from '../../ui/useIsMounted';
+import { showSnack } from '../../ui/showSnack';
+import { useSubmit } from '../../ui/useSubmit';
 import { BusyButton } from './BusyButton';
 import { ErrorBox } from './ErrorBox';
 import { fieldIcon } from './fieldIcon';
@@ -27,11 +27,10 @@ export function ChangePasswordScreen() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string>();
   const nextField = useRef<NativeTextInput>(null);
   const confirmationField = useRef<NativeTextInput>(null);
-  const isMounted = useIsMounted();
+  const { busy, run } = useSubmit();
 
   const _submit = async () => {
     if (next.length < 6) {
@@ -42,18 +41,19 @@ export function ChangePasswordScreen() {
       setError('Les deux mots de passe ne correspondent pas.');
       return;
     }
-    setBusy(true);
     setError(undefined);
-    const message = await ApiService.instance.changePassword(current, next);
-    if (!isMounted()) return;
-    setBusy(false);
-    if (message === undefined) {
-      // Shown by the root so that it stays on the home shell below.
-      PushService.messengerKey.current?.show('Mot de passe modifié.', 4000);
-      navigation.goBack();
-    } else {
-      setError(message);
-    }
+    await run(
+      () => ApiService.instance.changePassword(current, next),
+      (message) => {
+        if (message === undefined) {
+          // Shown by the root so that it stays on the home shell below.
+          showSnack('Mot de passe modifié.', 4000);
+          navigation.goBack();
+        } else {
+          setError(message);
+        }
+      },
+    );
   };
 
   const secret = {

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { colors } from '../../ui/colors';
+
 /** The light red box with the message in dark red, shown above a form's fields. */
 export function ErrorBox({ message }: { message: string }) {
   return (
@@ -13,10 +15,10 @@ export function ErrorBox({ message }: { message: string }) {
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
-    backgroundColor: '#FDECEA',
+    backgroundColor: colors.errorBox,
     borderRadius: 10,
     padding: 12,
     marginBottom: 16,
   },
-  text: { color: '#B3261E' },
+  text: { color: colors.onErrorBox },
 });

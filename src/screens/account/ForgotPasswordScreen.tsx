@@ -8,11 +8,11 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
-import { colors } from '../../ui/colors';
+import { colors, tint } from '../../ui/colors';
 import type { RootStackParamList } from '../../root/routes';
-import { PushService } from '../../push/PushService';
 import { AppIcon } from '../../ui/icons';
-import { useIsMounted } from '../../ui/useIsMounted';
+import { showSnack } from '../../ui/showSnack';
+import { useSubmit } from '../../ui/useSubmit';
 import { BusyButton } from './BusyButton';
 import { fieldIcon } from './fieldIcon';
 import { FormPage } from './FormPage';
@@ -30,7 +30,6 @@ export const forgotPasswordOptions: NativeStackNavigationOptions = {
 export function ForgotPasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [step, setStep] = useState<1 | 2>(1);
-  const [busy, setBusy] = useState(false);
   // The number stays here in step 2, where its field is gone: the resend and the reset use it.
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -38,7 +37,7 @@ export function ForgotPasswordScreen() {
   const [error, setError] = useState<string>();
   const [info, setInfo] = useState<string>();
   const passwordField = useRef<NativeTextInput>(null);
-  const isMounted = useIsMounted();
+  const { busy, run } = useSubmit();
 
   const _sendCode = async () => {
     const number = phone.trim();
@@ -46,18 +45,19 @@ export function ForgotPasswordScreen() {
       setError('Saisissez votre numéro.');
       return;
     }
-    setBusy(true);
     setError(undefined);
     setInfo(undefined);
-    const message = await ApiService.instance.forgotPassword(number);
-    if (!isMounted()) return;
-    setBusy(false);
-    if (message === undefined) {
-      setStep(2);
-      setInfo(`Un code à 6 chiffres vient d'être envoyé par SMS au ${number}.`);
-    } else {
-      setError(message);
-    }
+    await run(
+      () => ApiService.instance.forgotPassword(number),
+      (message) => {
+        if (message === undefined) {
+          setStep(2);
+          setInfo(`Un code à 6 chiffres vient d'être envoyé par SMS au ${number}.`);
+        } else {
+          setError(message);
+        }
+      },
+    );
   };
 
   const _reset = async () => {
@@ -71,18 +71,19 @@ export function ForgotPasswordScreen() {
       setError('Le mot de passe doit contenir au moins 6 caractères.');
       return;
     }
-    setBusy(true);
     setError(undefined);
-    const message = await ApiService.instance.resetPassword(phone.trim(), typedCode, password);
-    if (!isMounted()) return;
-    setBusy(false);
-    if (message === undefined) {
-      // Shown by the root so that it stays on the login screen below.
-      PushService.messengerKey.current?.show('Mot de passe réinitialisé ✅ Connectez-vous.', 4000);
-      navigation.goBack();
-    } else {
-      setError(message);
-    }
+    await run(
+      () => ApiService.instance.resetPassword(phone.trim(), typedCode, password),
+      (message) => {
+        if (message === undefined) {
+          // Shown by the root so that it stays on the login screen below.
+          showSnack('Mot de passe réinitialisé ✅ Connectez-vous.', 4000);
+          navigation.goBack();
+        } else {
+          setError(message);
+        }
+      },
+    );
   };
 
   return (
@@ -165,15 +166,15 @@ const styles = StyleSheet.create({
   page: { backgroundColor: colors.white },
   content: { padding: 24 },
   icon: { alignItems: 'center', marginTop: 8, marginBottom: 16 },
-  explanation: { textAlign: 'center', color: '#6B7280', marginBottom: 20 },
+  explanation: { textAlign: 'center', color: colors.textDim, marginBottom: 20 },
   infoBox: {
-    backgroundColor: 'rgba(31,59,102,0.08)',
+    backgroundColor: tint(colors.navy, 0.08),
     borderRadius: 10,
     padding: 12,
     marginBottom: 16,
   },
   infoText: { color: colors.navy },
-  error: { color: '#D32F2F', marginBottom: 12 },
+  error: { color: colors.error, marginBottom: 12 },
   // Outlined fields take the theme's page colour; this page is white.
   field: { marginBottom: 16, backgroundColor: colors.white },
   resend: { marginTop: 8 },

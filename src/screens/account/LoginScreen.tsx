@@ -15,7 +15,7 @@ import { colors } from '../../ui/colors';
 import type { RootStackParamList } from '../../root/routes';
 import { PushService } from '../../push/PushService';
 import { AppIcon } from '../../ui/icons';
-import { useIsMounted } from '../../ui/useIsMounted';
+import { useSubmit } from '../../ui/useSubmit';
 import { BusyButton } from './BusyButton';
 import { ErrorBox } from './ErrorBox';
 import { fieldIcon } from './fieldIcon';
@@ -30,11 +30,10 @@ export function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string>();
   const [logoFailed, setLogoFailed] = useState(false);
   const passwordField = useRef<NativeTextInput>(null);
-  const isMounted = useIsMounted();
+  const { busy, run } = useSubmit();
 
   const _submit = async () => {
     const id = identifier.trim();
@@ -43,17 +42,18 @@ export function LoginScreen() {
       setError('Veuillez remplir tous les champs.');
       return;
     }
-    setBusy(true);
     setError(undefined);
-    const message = await ApiService.instance.login(id, password);
-    if (!isMounted()) return;
-    setBusy(false);
-    if (message === undefined) {
-      void PushService._register();
-      navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-    } else {
-      setError(message);
-    }
+    await run(
+      () => ApiService.instance.login(id, password),
+      (message) => {
+        if (message === undefined) {
+          void PushService._register();
+          navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+        } else {
+          setError(message);
+        }
+      },
+    );
   };
 
   return (

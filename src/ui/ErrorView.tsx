@@ -1,0 +1,42 @@
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { colors } from './colors';
+import { AppIcon, type IconName } from './icons';
+
+export const LOAD_FAILED = 'Impossible de charger les données.';
+
+export interface ErrorViewProps {
+  onRetry: () => void;
+  message?: string;
+  icon?: IconName;
+  /** Makes the view a list that can be pulled to read again. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+}
+
+/** A failed read: an icon, a message and "Réessayer", as a list that can be pulled. */
+export function ErrorView({
+  onRetry,
+  message = LOAD_FAILED,
+  icon = 'wifi_off',
+  refreshControl,
+}: ErrorViewProps) {
+  return (
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.error}>
+      <AppIcon name={icon} size={56} color={colors.iconMuted} />
+      <Text variant="bodyLarge" style={styles.text} role="alert" accessibilityLiveRegion="polite">
+        {message}
+      </Text>
+      <Button mode="contained" onPress={onRetry} style={styles.retry}>
+        Réessayer
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { textAlign: 'center', marginTop: 16 },
+  retry: { marginTop: 16 },
+});
