@@ -14,6 +14,31 @@ export const colors = {
   /** The light red box of a refused form, and its dark red text. */
   errorBox: '#FDECEA',
   onErrorBox: '#B3261E',
+  /** Grey lines of cards and sheets: captions, dates, subtitles. */
+  grey: '#757575',
+  /** A title on white that can be acted on. */
+  nearBlack: '#1C1B1F',
+  /** Orange Money's orange. */
+  orange: '#EA580C',
+  /** A warning in words: an unavailable choice, work still to do. */
+  amberBrown: '#B45309',
+  /** Settled: paid instalments, recorded payments. */
+  success: '#4CAF50',
+  /** On the navy gradient: what is paid (and its bar), what is still due. */
+  paidOnNavy: '#9CE37D',
+  dueOnNavy: '#FFC107',
+  /** Instalments partly paid, overdue, to come. */
+  partial: '#FF9800',
+  overdue: '#F44336',
+  upcoming: '#607D8B',
+  /** A choice that cannot be made: its surface, border and badge. */
+  disabledSurface: '#F5F5F5',
+  disabledBorder: '#BDBDBD',
+  disabledBadge: '#E8E8E8',
+  /** The drag handle at the top of a sheet. */
+  grip: '#D6D6D6',
+  /** The light orange box of an amount being paid. */
+  orangeWash: '#FFF3E8',
 } as const;
 
 /** App bars: navy with white titles and icons. */
