@@ -39,6 +39,15 @@ export const colors = {
   grip: '#D6D6D6',
   /** The light orange box of an amount being paid. */
   orangeWash: '#FFF3E8',
+  /** Work handed in: the status "Rendu" and its box, with the box's title darker. */
+  green: '#16A34A',
+  darkGreen: '#166534',
+  /** Late work, and the icon of a statement in PDF. */
+  red: '#DC2626',
+  /** Light grey borders of boxes and fields. */
+  rule: '#E5E7EB',
+  /** The very light grey inside an empty file zone. */
+  faintGrey: '#F9FAFB',
 } as const;
 
 /** App bars: navy with white titles and icons. */
