@@ -38,12 +38,22 @@ describe('start-up', () => {
     expect(await screen.findByRole('button', { name: 'Se connecter' })).toBeTruthy();
   });
 
-  it('shows the login screen when the stored session cannot be read', async () => {
-    ApiService.instance.token = undefined;
-    loadSession.mockRejectedValue(new Error('keystore unavailable'));
-    render(<Root />);
-    expect(await screen.findByRole('button', { name: 'Se connecter' })).toBeTruthy();
-  });
+  it.each<[string, string | undefined, string]>([
+    ['before the token', undefined, 'Se connecter'],
+    ['after the token', 'abc', 'Accueil'],
+  ])(
+    'starts push all the same when the stored session fails to read %s, telling nothing',
+    async (_c, token, shown) => {
+      loadSession.mockImplementation(async () => {
+        ApiService.instance.token = token;
+        throw new Error('keystore unavailable');
+      });
+      render(<Root />);
+      expect(await screen.findByRole(token ? 'header' : 'button', { name: shown })).toBeTruthy();
+      expect(init).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(/keystore/)).toBeNull();
+    },
+  );
 
   it.each<[string, 'login' | 'home', string | undefined]>([
     ['no token', 'login', undefined],

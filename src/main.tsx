@@ -16,7 +16,12 @@ export function appDependencies(): ApiDependencies {
 
 /** Restores the session, then starts push alongside the interface without waiting for it. */
 export async function startUp(): Promise<void> {
-  await ApiService.instance.loadSession();
+  try {
+    await ApiService.instance.loadSession();
+  } catch {
+    // A store that cannot be read leaves whatever part of the session it gave; the student is
+    // not told, and push starts all the same.
+  }
   void PushService.init();
 }
 
@@ -24,7 +29,6 @@ export async function startUp(): Promise<void> {
 export function Root() {
   const [started] = useState(startUp);
   const state = useFuture(started);
-  // A store that cannot be read still leaves a usable app, with whatever part of the session it gave.
   return state.status === 'waiting' ? null : <MireloApp />;
 }
 
