@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactElement, type ReactNode } from 'react';
 import {
-  ScrollView,
+  FlatList,
   StyleSheet,
   View,
   type RefreshControlProps,
@@ -73,24 +73,31 @@ export function _empty(icon: IconName, text: string) {
 
 /**
  * A document view's content: a vertically scrolling list that takes its pull-to-refresh and
- * holds the `items`, or only the `_empty` notice when there are none.
+ * holds the `items`, or only the `_empty` notice when there are none. Only the rows near the
+ * screen are mounted, so a long document costs what a short one does.
  */
 export function _scrollList(
   refreshControl: ReactElement<RefreshControlProps>,
-  items: ReactNode[],
+  items: readonly ReactElement[],
   empty: { icon: IconName; text: string },
   { testID, style }: { testID?: string; style?: StyleProp<ViewStyle> } = {},
 ) {
   return (
-    <ScrollView
+    <FlatList
       testID={testID}
       refreshControl={refreshControl}
       contentContainerStyle={[styles.list, style]}
-    >
-      {items.length === 0 ? _empty(empty.icon, empty.text) : items}
-    </ScrollView>
+      data={items}
+      renderItem={itself}
+      keyExtractor={position}
+      ListEmptyComponent={_empty(empty.icon, empty.text)}
+    />
   );
 }
+
+// The rows are made by the screens; the list only places them.
+const itself = ({ item }: { item: ReactElement }) => item;
+const position = (_: ReactElement, index: number) => String(index);
 
 const emptyGrey = { icon: '#BDBDBD', text: '#757575' };
 

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Fragment, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -27,20 +27,16 @@ function readAnnonces(doc: JsonObject): Annonce[] {
   });
 }
 
-function annonceCard(a: Annonce, key: number): ReactElement {
-  return (
-    <Fragment key={key}>
-      {_card(
-        <View style={styles.cardBody}>
-          <View style={styles.titleRow}>
-            <AppIcon name="campaign" size={22} color={colors.navy} />
-            <Text style={styles.title}>{a.title}</Text>
-          </View>
-          <Text style={styles.body}>{a.body}</Text>
-          {a.createdAt !== undefined && <Text style={styles.date}>{a.createdAt}</Text>}
-        </View>,
-      )}
-    </Fragment>
+function annonceCard(a: Annonce): ReactElement {
+  return _card(
+    <View style={styles.cardBody}>
+      <View style={styles.titleRow}>
+        <AppIcon name="campaign" size={22} color={colors.navy} />
+        <Text style={styles.title}>{a.title}</Text>
+      </View>
+      <Text style={styles.body}>{a.body}</Text>
+      {a.createdAt !== undefined && <Text style={styles.date}>{a.createdAt}</Text>}
+    </View>,
   );
 }
 

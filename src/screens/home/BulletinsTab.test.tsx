@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { parseObject } from '../../api/json';
@@ -69,6 +70,20 @@ describe('BulletinsTab', () => {
     expect(screen.getByText('Télécharger le bulletin (PDF)')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Semestre 1'));
+    expect(screen.queryByText('Algorithmique')).toBeNull();
+  });
+
+  it('tells a screen reader whether a card is open, and closes it on a new read', async () => {
+    await showBulletins(card('"average": 12', lines));
+    const header = (expanded: boolean) =>
+      screen.queryByRole('button', { name: /Semestre 1/, expanded });
+    expect(header(false)).toBeTruthy();
+    fireEvent.press(screen.getByText('Semestre 1'));
+    expect(header(true)).toBeTruthy();
+
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await screen.findByText('Semestre 1');
+    expect(header(false)).toBeTruthy();
     expect(screen.queryByText('Algorithmique')).toBeNull();
   });
 

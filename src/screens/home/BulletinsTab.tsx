@@ -1,6 +1,6 @@
-import { Fragment, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
-import { Button, List, Text } from 'react-native-paper';
+import { Button, Icon, List, Text, useTheme } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
 import {
@@ -60,56 +60,81 @@ function download(period: string): void {
   void openExternal(ApiService.instance.bulletinPdfUrl(period));
 }
 
-function bulletinCard(b: Bulletin, key: number): ReactElement {
-  return (
-    <Fragment key={key}>
-      {_card(
-        <List.Accordion
-          title={b.period}
-          titleStyle={styles.period}
-          description={b.subtitle}
-          theme={{ colors: { background: 'transparent' } }}
-          style={styles.accordion}
-          left={() => (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{b.average}</Text>
-            </View>
-          )}
-        >
-          <View style={styles.opened}>
-            {b.lines.map((line, i) => (
-              <List.Item
-                key={i}
-                title={line.module}
-                description={`Coef ${line.coefficient}`}
-                style={styles.line}
-                right={() => <Text style={styles.score}>{`${line.score}/20`}</Text>}
-              />
-            ))}
-            <Button
-              mode="contained-tonal"
-              icon={({ size, color }) => (
-                <AppIcon name="picture_as_pdf" size={size} color={color} />
-              )}
-              onPress={() => download(b.period)}
-              style={styles.pdf}
-            >
-              Télécharger le bulletin (PDF)
-            </Button>
+function BulletinCard({ b, open, onToggle }: { b: Bulletin; open: boolean; onToggle: () => void }) {
+  const { colors: theme } = useTheme();
+  return _card(
+    <View>
+      <List.Item
+        title={b.period}
+        titleStyle={[styles.period, open && { color: theme.primary }]}
+        description={b.subtitle}
+        onPress={onToggle}
+        accessibilityRole="button"
+        aria-expanded={open}
+        style={styles.header}
+        left={() => (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{b.average}</Text>
           </View>
-        </List.Accordion>,
+        )}
+        right={() => (
+          <View style={styles.chevron}>
+            <Icon
+              source={open ? 'chevron-up' : 'chevron-down'}
+              size={24}
+              color={theme.onSurfaceVariant}
+            />
+          </View>
+        )}
+      />
+      {open && (
+        <View style={styles.opened}>
+          {b.lines.map((line, i) => (
+            <List.Item
+              key={i}
+              title={line.module}
+              description={`Coef ${line.coefficient}`}
+              style={styles.line}
+              right={() => <Text style={styles.score}>{`${line.score}/20`}</Text>}
+            />
+          ))}
+          <Button
+            mode="contained-tonal"
+            icon={({ size, color }) => <AppIcon name="picture_as_pdf" size={size} color={color} />}
+            onPress={() => download(b.period)}
+            style={styles.pdf}
+          >
+            Télécharger le bulletin (PDF)
+          </Button>
+        </View>
       )}
-    </Fragment>
+    </View>,
   );
 }
 
-function _bulletins(
-  bulletins: Bulletin[],
-  refreshControl: ReactElement<RefreshControlProps>,
-): ReactElement {
+/**
+ * The open cards are kept here rather than in each card: the list unmounts rows that scroll far
+ * away, and a card must still be open when it comes back. A new read mounts a new list.
+ */
+function BulletinList({
+  bulletins,
+  refreshControl,
+}: {
+  bulletins: Bulletin[];
+  refreshControl: ReactElement<RefreshControlProps>;
+}) {
+  const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
+  const toggle = (index: number) =>
+    setOpen((was) => {
+      const now = new Set(was);
+      if (!now.delete(index)) now.add(index);
+      return now;
+    });
   return _scrollList(
     refreshControl,
-    bulletins.map(bulletinCard),
+    bulletins.map((b, i) => (
+      <BulletinCard key={i} b={b} open={open.has(i)} onToggle={() => toggle(i)} />
+    )),
     { icon: 'assignment_outlined', text: 'Aucun bulletin publié pour le moment.' },
     { testID: 'bulletins', style: styles.content },
   );
@@ -120,14 +145,17 @@ export function BulletinsTab() {
   return (
     <ApiView
       path="bulletins.php"
-      builder={(doc, refreshControl) => _bulletins(readBulletins(doc), refreshControl)}
+      builder={(doc, refreshControl) => (
+        <BulletinList bulletins={readBulletins(doc)} refreshControl={refreshControl} />
+      )}
     />
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingVertical: 8 },
-  accordion: { paddingVertical: 4, paddingLeft: 12, paddingRight: 12, borderRadius: 16 },
+  header: { paddingVertical: 4, paddingLeft: 12, paddingRight: 12, borderRadius: 16 },
+  chevron: { marginVertical: 6, paddingLeft: 8, height: 40, justifyContent: 'center' },
   period: { fontWeight: 'bold' },
   badge: {
     width: 48,

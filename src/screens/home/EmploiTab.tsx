@@ -1,4 +1,4 @@
-import { Fragment, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -67,51 +67,46 @@ function detail(icon: IconName, value: string): ReactElement {
   );
 }
 
-function slotCard(slot: Slot, key: number): ReactElement {
-  return (
-    <Fragment key={key}>
-      {_card(
-        <View style={styles.card}>
-          <View style={[styles.strip, { backgroundColor: slot.color }]} testID="module-strip" />
-          <View style={styles.times}>
-            <Text style={[styles.start, { color: slot.color }]}>{slot.start}</Text>
-            <View style={styles.timeRule} />
-            <Text style={styles.end}>{slot.end}</Text>
+function slotCard(slot: Slot): ReactElement {
+  return _card(
+    <View style={styles.card}>
+      <View style={[styles.strip, { backgroundColor: slot.color }]} testID="module-strip" />
+      <View style={styles.times}>
+        <Text style={[styles.start, { color: slot.color }]}>{slot.start}</Text>
+        <View style={styles.timeRule} />
+        <Text style={styles.end}>{slot.end}</Text>
+      </View>
+      <View style={styles.details}>
+        <Text style={styles.module}>{slot.module}</Text>
+        {(slot.teacher !== undefined || slot.room !== undefined) && (
+          <View style={styles.detailLine}>
+            {slot.teacher !== undefined && detail('person_outline', slot.teacher)}
+            {slot.room !== undefined && detail('place_outlined', slot.room)}
           </View>
-          <View style={styles.details}>
-            <Text style={styles.module}>{slot.module}</Text>
-            {(slot.teacher !== undefined || slot.room !== undefined) && (
-              <View style={styles.detailLine}>
-                {slot.teacher !== undefined && detail('person_outline', slot.teacher)}
-                {slot.room !== undefined && detail('place_outlined', slot.room)}
-              </View>
-            )}
-          </View>
-        </View>,
-        { margin: styles.cardMargin },
-      )}
-    </Fragment>
+        )}
+      </View>
+    </View>,
+    { margin: styles.cardMargin },
   );
 }
 
-function daySection(day: Day, key: number): ReactElement {
+function dayHeading(day: Day, first: boolean): ReactElement {
   return (
-    <View key={key} style={styles.section}>
-      <View style={styles.heading}>
-        <View style={styles.dot} />
-        <Text style={styles.day}>{day.day}</Text>
-        <View style={styles.rule} />
-        <Text style={styles.count}>{`${day.slots.length} cours`}</Text>
-      </View>
-      {day.slots.map(slotCard)}
+    <View style={[styles.heading, !first && styles.nextHeading]}>
+      <View style={styles.dot} />
+      <Text style={styles.day}>{day.day}</Text>
+      <View style={styles.rule} />
+      <Text style={styles.count}>{`${day.slots.length} cours`}</Text>
     </View>
   );
 }
 
+/** Headings and slot cards as one run of rows, so a long week scrolls as a window. */
 function _emploi(days: Day[], refreshControl: ReactElement<RefreshControlProps>): ReactElement {
+  const rows = days.flatMap((day, i) => [dayHeading(day, i === 0), ...day.slots.map(slotCard)]);
   return _scrollList(
     refreshControl,
-    days.map(daySection),
+    rows,
     { icon: 'event_busy', text: 'Aucun cours planifié pour le moment.' },
     { testID: 'emploi', style: styles.content },
   );
@@ -127,10 +122,14 @@ export function EmploiTab() {
   );
 }
 
+/** Space after each day's last row. */
+const DAY_GAP = 12;
+
 const styles = StyleSheet.create({
-  content: { padding: 16 },
-  section: { marginBottom: 12 },
+  // The bottom padding holds the last day's own spacing.
+  content: { padding: 16, paddingBottom: 16 + DAY_GAP },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  nextHeading: { marginTop: DAY_GAP },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.navy, marginRight: 8 },
   day: { color: colors.navy, fontWeight: 'bold', fontSize: 16 },
   rule: { flex: 1, height: 1, backgroundColor: RULE, marginHorizontal: 10 },
