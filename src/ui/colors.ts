@@ -48,7 +48,23 @@ export const colors = {
   rule: '#E5E7EB',
   /** The very light grey inside an empty file zone. */
   faintGrey: '#F9FAFB',
+  /** Running text inside a card. */
+  bodyText: '#374151',
+  /** The large icons of the empty notices. */
+  iconFaint: '#BDBDBD',
+  /** The latest-announcement banner runs from amber to orange. */
+  amber: '#F59E0B',
 } as const;
+
+/** Timetable modules take their colours from this list, in this order. */
+export const modulePalette = [
+  '#2E5590', // blue
+  '#0F6E56', // green
+  '#B45309', // amber brown
+  '#6D28D9', // violet
+  '#BE185D', // raspberry
+  '#0369A1', // sky blue
+] as const;
 
 /** App bars: navy with white titles and icons. */
 export const appBar = {

@@ -63,7 +63,7 @@ export function _blueHeader(child: ReactNode) {
 export function _empty(icon: IconName, text: string) {
   return (
     <View style={styles.empty}>
-      <AppIcon name={icon} size={64} color={emptyGrey.icon} />
+      <AppIcon name={icon} size={64} color={colors.iconFaint} />
       <Text variant="bodyLarge" style={styles.emptyText}>
         {text}
       </Text>
@@ -99,8 +99,6 @@ export function _scrollList(
 const itself = ({ item }: { item: ReactElement }) => item;
 const position = (_: ReactElement, index: number) => String(index);
 
-const emptyGrey = { icon: '#BDBDBD', text: '#757575' };
-
 const styles = StyleSheet.create({
   sectionRow: {
     flexDirection: 'row',
@@ -121,5 +119,5 @@ const styles = StyleSheet.create({
   },
   list: { flexGrow: 1 },
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 48 },
-  emptyText: { color: emptyGrey.text, textAlign: 'center', marginTop: 12 },
+  emptyText: { color: colors.grey, textAlign: 'center', marginTop: 12 },
 });

@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
   title: { flex: 1, marginLeft: 8, color: colors.navy, fontWeight: 'bold', fontSize: 16 },
   body: { fontSize: BODY_SIZE, lineHeight: BODY_SIZE * 1.35 },
-  date: { color: '#6B7280', fontSize: 12, marginTop: 8 },
+  date: { color: colors.textDim, fontSize: 12, marginTop: 8 },
 });

@@ -12,7 +12,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../api/json';
-import { colors } from '../../ui/colors';
+import { colors, tint } from '../../ui/colors';
 import { openExternal } from '../../platform/launcher';
 import { ApiView } from '../../ui/ApiView';
 import { AppIcon } from '../../ui/icons';
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: `${colors.navy}1A`,
+    backgroundColor: tint(colors.navy, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',

@@ -146,6 +146,15 @@ describe('DashboardTab', () => {
   });
 
   it.each([
+    ['Travaux dirigés (TD), Exercices envoyés par vos enseignants', 'Td'],
+    ['Toutes les annonces, 4 annonce(s)', 'Annonces'],
+  ])('offers the shortcut "%s" as a button', async (name, target) => {
+    await showDashboard(sample);
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(await screen.findByTestId(`screen:${target}`)).toBeTruthy();
+  });
+
+  it.each([
     ['the banner', 'Report des examens', 'Annonces'],
     ['all announcements', 'Toutes les annonces', 'Annonces'],
     ['the assignments', 'Travaux dirigés (TD)', 'Td'],

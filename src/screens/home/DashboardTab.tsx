@@ -15,22 +15,19 @@ import {
   type Field,
   type JsonObject,
 } from '../../api/json';
-import { colors } from '../../ui/colors';
+import { colors, tint } from '../../ui/colors';
 import { money } from '../../format/money';
 import { paidFraction } from '../../format/paidFraction';
 import type { RootStackParamList } from '../../root/routes';
 import { settings } from '../../root/settings';
 import { ApiView } from '../../ui/ApiView';
 import { AppIcon, type IconName } from '../../ui/icons';
+import { IconSquare } from '../../ui/IconSquare';
 import { _blueHeader, _card, _sectionTitle } from '../../ui/tabElements';
 
-const GREEN = '#16A34A';
-const ORANGE = '#EA580C';
-const AMBER_BROWN = '#B45309';
-const GREY = '#6B7280';
-const TRACK = '#E5E7EB';
-const TRANSLUCENT = 'rgba(255,255,255,0.75)';
-const BANNER = ['#F59E0B', '#EA580C'] as const;
+/** Secondary text on the navy header and the orange banner. */
+const onColourDim = tint(colors.white, 0.75);
+const BANNER = [colors.amber, colors.orange] as const;
 
 /** The dashboard document read once into what the view shows. */
 interface Dashboard {
@@ -100,7 +97,7 @@ function _miniStat(label: string, value: string, color: string): ReactElement {
 function _headerRow(icon: IconName, label: string, value: string): ReactElement {
   return (
     <View style={styles.headerRow}>
-      <AppIcon name={icon} size={18} color={TRANSLUCENT} />
+      <AppIcon name={icon} size={18} color={onColourDim} />
       <Text style={styles.headerLabel}>{label}</Text>
       <Text style={styles.headerValue}>{value}</Text>
     </View>
@@ -109,7 +106,7 @@ function _headerRow(icon: IconName, label: string, value: string): ReactElement 
 
 function shortcut(
   icon: IconName,
-  tint: string,
+  color: string,
   title: string,
   description: string,
   onPress: () => void,
@@ -120,15 +117,15 @@ function shortcut(
       titleStyle={styles.shortcutTitle}
       description={description}
       onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${description}`}
       left={() => (
-        <View style={[styles.shortcutIcon, { backgroundColor: `${tint}1F` }]}>
-          <AppIcon name={icon} size={22} color={tint} />
-        </View>
+        <IconSquare name={icon} color={color} size={44} iconSize={22} style={styles.centred} />
       )}
       // The list row's own style centres the chevron on a two-line row.
       right={({ style }) => (
         <View style={style}>
-          <AppIcon name="chevron_right" size={24} color={GREY} />
+          <AppIcon name="chevron_right" size={24} color={colors.textDim} />
         </View>
       )}
       style={styles.shortcut}
@@ -222,14 +219,14 @@ function _dashboard(
               <View style={styles.progressSlot}>
                 <ProgressBar
                   progress={d.paidFraction}
-                  color={GREEN}
+                  color={colors.green}
                   style={styles.progress}
                   testID="paid-fraction"
                 />
               </View>
               <View style={styles.miniStats}>
-                {_miniStat('Payé', money(d.paid), GREEN)}
-                {_miniStat('Reste', money(d.remaining), ORANGE)}
+                {_miniStat('Payé', money(d.paid), colors.green)}
+                {_miniStat('Reste', money(d.remaining), colors.orange)}
                 {_miniStat('Bulletins', d.bulletins, colors.navy)}
               </View>
             </View>,
@@ -239,7 +236,7 @@ function _dashboard(
             <View style={styles.shortcuts}>
               {shortcut(
                 'assignment_outlined',
-                AMBER_BROWN,
+                colors.amberBrown,
                 'Travaux dirigés (TD)',
                 'Exercices envoyés par vos enseignants',
                 () => navigation.navigate('Td'),
@@ -280,26 +277,26 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 28,
     marginRight: 14,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: tint(colors.white, 0.2),
     alignItems: 'center',
     justifyContent: 'center',
   },
   avatarLetter: { color: colors.white, fontSize: 24, fontWeight: 'bold' },
   greeting: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
-  matricule: { color: TRANSLUCENT, marginTop: 2 },
+  matricule: { color: onColourDim, marginTop: 2 },
   headerDivider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(255,255,255,0.3)',
+    backgroundColor: tint(colors.white, 0.3),
     marginVertical: 14,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
-  headerLabel: { color: TRANSLUCENT, width: 90, marginLeft: 8 },
+  headerLabel: { color: onColourDim, width: 90, marginLeft: 8 },
   headerValue: { color: colors.white, flex: 1 },
   cardBody: { padding: 16 },
   pendingMargin: { marginHorizontal: 16, marginTop: 16 },
   shortcuts: { paddingHorizontal: 12, paddingVertical: 4 },
   pendingTitle: { fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
-  pendingText: { color: '#374151', lineHeight: 20 },
+  pendingText: { color: colors.bodyText, lineHeight: 20 },
   bannerTouch: { marginHorizontal: 16, marginTop: 16 },
   banner: {
     borderRadius: 16,
@@ -308,26 +305,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   bannerText: { flex: 1, marginHorizontal: 12 },
-  bannerCaption: { color: TRANSLUCENT, fontSize: 11, letterSpacing: 1 },
+  bannerCaption: { color: onColourDim, fontSize: 11, letterSpacing: 1 },
   bannerTitle: { color: colors.white, fontWeight: 'bold', fontSize: 15, marginTop: 2 },
   bannerBody: { color: colors.white, fontSize: 13, marginTop: 2 },
   feeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  feeLabel: { color: GREY },
+  feeLabel: { color: colors.textDim },
   feeAmount: { color: colors.navy, fontWeight: 'bold', fontSize: 16 },
   progressSlot: { height: 8, marginVertical: 14 },
-  progress: { height: 8, borderRadius: 4, backgroundColor: TRACK },
+  progress: { height: 8, borderRadius: 4, backgroundColor: colors.rule },
   miniStats: { flexDirection: 'row' },
   miniStat: { flex: 1, alignItems: 'center' },
   miniValue: { fontWeight: 'bold', fontSize: 14 },
-  miniLabel: { color: GREY, fontSize: 12, marginTop: 2 },
+  miniLabel: { color: colors.textDim, fontSize: 12, marginTop: 2 },
   shortcut: { paddingHorizontal: 0 },
   shortcutTitle: { fontWeight: '600' },
-  shortcutIcon: {
-    width: 44,
-    height: 44,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-  },
+  centred: { alignSelf: 'center' },
 });

@@ -17,9 +17,6 @@ import { AppIcon, type IconName } from '../../ui/icons';
 import { _card, _scrollList } from '../../ui/tabElements';
 import { moduleColor } from './moduleColor';
 
-const GREY = '#6B7280';
-const RULE = '#E5E7EB';
-
 interface Slot {
   module: string;
   color: string;
@@ -61,7 +58,7 @@ function readEmploi(doc: JsonObject): Day[] {
 function detail(icon: IconName, value: string): ReactElement {
   return (
     <View style={styles.detail}>
-      <AppIcon name={icon} size={14} color={GREY} />
+      <AppIcon name={icon} size={14} color={colors.textDim} />
       <Text style={styles.detailText}>{value}</Text>
     </View>
   );
@@ -132,18 +129,18 @@ const styles = StyleSheet.create({
   nextHeading: { marginTop: DAY_GAP },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.navy, marginRight: 8 },
   day: { color: colors.navy, fontWeight: 'bold', fontSize: 16 },
-  rule: { flex: 1, height: 1, backgroundColor: RULE, marginHorizontal: 10 },
-  count: { color: GREY, fontSize: 12 },
+  rule: { flex: 1, height: 1, backgroundColor: colors.rule, marginHorizontal: 10 },
+  count: { color: colors.textDim, fontSize: 12 },
   cardMargin: { marginBottom: 8 },
   card: { flexDirection: 'row', borderRadius: 16, overflow: 'hidden' },
   strip: { width: 5 },
   times: { width: 72, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   start: { fontWeight: 'bold', fontSize: 15 },
-  timeRule: { width: 16, height: 1, backgroundColor: RULE, marginVertical: 4 },
-  end: { color: GREY, fontSize: 12 },
+  timeRule: { width: 16, height: 1, backgroundColor: colors.rule, marginVertical: 4 },
+  end: { color: colors.textDim, fontSize: 12 },
   details: { flex: 1, paddingVertical: 12, paddingRight: 12, justifyContent: 'center' },
   module: { fontWeight: '600', fontSize: 15 },
   detailLine: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   detail: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
-  detailText: { color: GREY, fontSize: 12, marginLeft: 3 },
+  detailText: { color: colors.textDim, fontSize: 12, marginLeft: 3 },
 });

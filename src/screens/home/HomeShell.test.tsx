@@ -45,7 +45,7 @@ function renderShell() {
 const title = (text: string) => screen.getByRole('header', { name: text });
 
 async function openSignOutDialog() {
-  fireEvent.press(screen.getByLabelText('Show menu'));
+  fireEvent.press(screen.getByLabelText('Menu du compte'));
   fireEvent.press(await screen.findByText('Déconnexion'));
   return screen.findByText('Voulez-vous vous déconnecter ?');
 }
@@ -68,6 +68,8 @@ describe('HomeShell', () => {
     renderShell();
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(title(heading)).toBeTruthy();
+    expect(screen.getByRole('button', { name: label, selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Accueil', selected: false })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Accueil' }));
     expect(title('Accueil')).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(5);
@@ -95,7 +97,7 @@ describe('HomeShell', () => {
   it('"Changer le mot de passe" opens over the shell, and going back returns to the same tab', async () => {
     renderShell();
     fireEvent.press(screen.getByRole('button', { name: 'Emploi' }));
-    fireEvent.press(screen.getByLabelText('Show menu'));
+    fireEvent.press(screen.getByLabelText('Menu du compte'));
     fireEvent.press(await screen.findByText('Changer le mot de passe'));
     fireEvent.press(await screen.findByText('retour'));
     await waitFor(() => expect(screen.queryByText('retour')).toBeNull());

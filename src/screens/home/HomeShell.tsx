@@ -1,7 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, Button, Dialog, Menu, Portal, Text } from 'react-native-paper';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Appbar,
+  BottomNavigation,
+  Button,
+  Dialog,
+  Menu,
+  Portal,
+  Text,
+  TouchableRipple,
+} from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '../../api/ApiService';
@@ -125,7 +134,7 @@ export function HomeShell({ navigation }: ScreenProps<'Home'>) {
             <Appbar.Action
               icon={(props) => <AppIcon name="more_vert" {...props} />}
               color={appBar.foreground}
-              accessibilityLabel="Show menu"
+              accessibilityLabel="Menu du compte"
               onPress={() => setMenuOpen(true)}
             />
           }
@@ -162,6 +171,15 @@ export function HomeShell({ navigation }: ScreenProps<'Home'>) {
           }}
           // The bar draws each label twice (selected and not) and would read it twice.
           getAccessibilityLabel={({ route }) => route.title}
+          // The bar states the selection in a form the web build drops: aria-selected says it there.
+          renderTouchable={({ key, route: _route, accessibilityState, ...touchable }) => (
+            <TouchableRipple
+              key={key}
+              {...touchable}
+              accessibilityState={accessibilityState}
+              aria-selected={accessibilityState?.selected}
+            />
+          )}
           safeAreaInsets={{ bottom: insets.bottom }}
         />
       </View>
@@ -213,8 +231,11 @@ function TabPage({ visible, children }: { visible: boolean; children: ReactEleme
   );
 }
 
-// The web keeps a hidden element's scroll offset under display: none; native views stay laid out off sight.
-const hiddenStyle = Platform.OS === 'web' ? { display: 'none' as const } : { opacity: 0 };
+// A hidden tab stays laid out, so showing it again only repaints it and keeps its scroll offset.
+// On the web, visibility also takes it out of the focus order; React Native's style type lacks
+// that property, which react-native-web hands to the page as it is.
+const hiddenStyle: ViewStyle =
+  Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : { opacity: 0 };
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },

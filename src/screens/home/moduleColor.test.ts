@@ -1,4 +1,5 @@
-import { moduleColor, moduleHash, modulePalette } from './moduleColor';
+import { modulePalette } from '../../ui/colors';
+import { moduleColor, moduleHash } from './moduleColor';
 
 describe('moduleColor', () => {
   // Pinned values: a hash seeded per run or per platform would change them.

@@ -1,12 +1,4 @@
-/** Module colours of the timetable, in palette order. */
-export const modulePalette = [
-  '#2E5590', // blue
-  '#0F6E56', // green
-  '#B45309', // amber brown
-  '#6D28D9', // violet
-  '#BE185D', // raspberry
-  '#0369A1', // sky blue
-] as const;
+import { modulePalette } from '../../ui/colors';
 
 /**
  * 32-bit FNV-1a over the UTF-16 code units: plain integer maths, so a module
