@@ -1,6 +1,10 @@
 import * as DocumentPicker from 'expo-document-picker';
+import { File, Paths } from 'expo-file-system';
 
-/** A file chosen on the device: the path the upload reads and the name shown to the student. */
+/**
+ * A file chosen on the device: the path the upload reads (the picker's copy in the cache, under a
+ * random name) and the document's own name, which is shown and sent.
+ */
 export interface PickedFile {
   path: string;
   name: string;
@@ -25,7 +29,8 @@ export async function pickFile(extensions: readonly string[]): Promise<PickedFil
   const types = [
     ...new Set(extensions.map((ext) => MIME_TYPES[ext] ?? 'application/octet-stream')),
   ];
-  // Copied to the app's cache so the upload gets a file:// path it can stream from.
+  // Copied to the app's cache (as DocumentPicker/<UUID>.<ext>) so the upload gets a file:// path
+  // it can stream from; the document's own name comes apart, as the asset's name.
   const result = await DocumentPicker.getDocumentAsync({
     type: types,
     multiple: false,
@@ -35,4 +40,17 @@ export async function pickFile(extensions: readonly string[]): Promise<PickedFil
   const asset = result.assets[0];
   if (!asset?.uri.startsWith('file://')) return undefined;
   return { path: asset.uri, name: asset.name };
+}
+
+/** Removes the cache copy behind `file`; anything outside the picker's cache folder stays. */
+export function discardPicked(file: PickedFile): void {
+  try {
+    const folder = `${Paths.cache.uri.replace(/\/?$/, '/')}DocumentPicker/`;
+    const name = file.path.startsWith(folder) ? file.path.slice(folder.length) : '';
+    if (!/^[^/]+$/.test(name) || name === '..') return;
+    const copy = new File(file.path);
+    if (copy.exists) copy.delete();
+  } catch {
+    // A copy the system already cleared, or a cache it will clear itself: nothing more to do.
+  }
 }

@@ -1,4 +1,4 @@
-import { registerWebFile } from './webFiles';
+import { forgetWebFile, registerWebFile } from './webFiles';
 import type { PickedFile } from './filePicker';
 
 export type { PickedFile } from './filePicker';
@@ -25,4 +25,9 @@ export function pickFile(extensions: readonly string[]): Promise<PickedFile | un
     document.body.appendChild(input);
     input.click();
   });
+}
+
+/** The web build keeps no copy: only the registered File is let go. */
+export function discardPicked(file: PickedFile): void {
+  forgetWebFile(file.path);
 }

@@ -12,10 +12,16 @@ export function registerWebFile(file: File): string {
   return `${WEB_FILE_SCHEME}${counter}/${file.name}`;
 }
 
+const slot = (path: string) => Number(/^webfile:\/\/(\d+)\//.exec(path)?.[1]);
+
 /** The File behind a pseudo path; throws when the path names none. */
 export function webFileAt(path: string): File {
-  const match = /^webfile:\/\/(\d+)\//.exec(path);
-  const file = match ? picked.get(Number(match[1])) : undefined;
+  const file = picked.get(slot(path));
   if (!file) throw new Error('No picked file at this path');
   return file;
+}
+
+/** Lets go of the File behind a pseudo path once nothing will read it again. */
+export function forgetWebFile(path: string): void {
+  picked.delete(slot(path));
 }

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { JsonObject, RecordId } from '../api/json';
+import type { RecordId } from '../api/json';
+import type { Td } from '../screens/td/readTd';
 
 /** Every screen of the stack and its params. */
 export type RootStackParamList = {
@@ -10,7 +11,7 @@ export type RootStackParamList = {
   Home: undefined;
   Annonces: undefined;
   Td: undefined;
-  TdDetail: { td: JsonObject };
+  TdDetail: { td: Td };
   CourseDetail: { moduleId: RecordId; courseName: string };
 };
 

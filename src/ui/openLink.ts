@@ -14,8 +14,9 @@ export async function openLink(
   try {
     opened = await openExternal(url);
   } catch {
-    // A launcher that fails outright has not opened the link either.
-    opened = false;
+    // Only the launcher's answer says that no application took the link; a launcher that
+    // fails outright is not something to tell the student.
+    return;
   }
   if (!opened && isShown()) showSnack(noAppMessage);
 }

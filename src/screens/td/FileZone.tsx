@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { colors } from '../../ui/colors';
 import type { PickedFile } from '../../platform/filePicker';
+import { colors, tint } from '../../ui/colors';
 import { AppIcon } from '../../ui/icons';
 
 export interface FileZoneProps {
@@ -12,56 +12,68 @@ export interface FileZoneProps {
   onClear: () => void;
 }
 
+const PROMPT = 'Choisir un fichier (PDF, photo, DOC, ZIP)';
+
 /** The tappable box that shows the chosen file, or invites the student to choose one. */
 export function FileZone({ file, busy, onPick, onClear }: FileZoneProps) {
+  // The close button sits beside the tappable part, not inside it: one control never holds another.
   return (
-    <Pressable
-      onPress={onPick}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy }}
-      style={[styles.zone, file ? styles.chosen : styles.empty]}
-    >
+    <View style={[styles.zone, file ? styles.chosen : styles.empty]}>
+      <Pressable
+        onPress={onPick}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel={file ? `Fichier choisi\u00a0: ${file.name}` : PROMPT}
+        accessibilityHint={file ? 'Choisir un autre fichier' : undefined}
+        accessibilityState={{ disabled: busy }}
+        style={styles.pick}
+      >
+        {file ? (
+          <>
+            <AppIcon name="insert_drive_file" size={24} color={colors.navy} />
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {file.name}
+            </Text>
+          </>
+        ) : (
+          <>
+            <AppIcon name="upload_file" size={24} color={colors.textDim} />
+            <Text style={styles.prompt}>{PROMPT}</Text>
+          </>
+        )}
+      </Pressable>
       {file ? (
-        <>
-          <AppIcon name="insert_drive_file" size={24} color={colors.navy} />
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {file.name}
-          </Text>
-          <IconButton
-            icon={(props) => <AppIcon name="close" {...props} />}
-            size={20}
-            disabled={busy}
-            onPress={onClear}
-            accessibilityLabel="Retirer le fichier"
-            style={styles.close}
-          />
-        </>
-      ) : (
-        <>
-          <AppIcon name="upload_file" size={24} color={grey} />
-          <Text style={styles.prompt}>Choisir un fichier (PDF, photo, DOC, ZIP)</Text>
-        </>
-      )}
-    </Pressable>
+        <IconButton
+          icon={(props) => <AppIcon name="close" {...props} />}
+          size={20}
+          disabled={busy}
+          onPress={onClear}
+          accessibilityLabel="Retirer le fichier"
+          style={styles.close}
+        />
+      ) : null}
+    </View>
   );
 }
-
-const grey = '#6B7280';
 
 const styles = StyleSheet.create({
   zone: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 14,
     borderWidth: 1,
     borderRadius: 12,
     marginTop: 12,
   },
-  empty: { borderColor: '#D1D5DB', backgroundColor: '#F9FAFB' },
-  chosen: { borderColor: colors.navy, backgroundColor: 'rgba(31, 59, 102, 0.06)' },
-  prompt: { flex: 1, color: grey, marginLeft: 12 },
-  name: { flex: 1, color: '#111827', fontWeight: '600', marginLeft: 12 },
-  close: { margin: 0 },
+  pick: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 14,
+  },
+  empty: { borderColor: colors.rule, backgroundColor: colors.faintGrey },
+  chosen: { borderColor: colors.navy, backgroundColor: tint(colors.navy, 0.06) },
+  prompt: { flex: 1, color: colors.textDim, marginLeft: 12 },
+  name: { flex: 1, color: colors.nearBlack, fontWeight: '600', marginLeft: 12 },
+  close: { marginLeft: 0, marginRight: 6 },
 });

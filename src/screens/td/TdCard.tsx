@@ -2,14 +2,13 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isTrue, text, type JsonObject } from '../../api/json';
-import { colors } from '../../ui/colors';
 import type { RootStackParamList } from '../../root/routes';
+import { colors } from '../../ui/colors';
 import { AppIcon, type IconName } from '../../ui/icons';
 import { _card } from '../../ui/tabElements';
 import { _badge } from './badge';
-import { _fmtDate } from './fmtDate';
-import { LATE, _statusOf } from './statusOf';
+import type { Td } from './readTd';
+import { _statusOf } from './statusOf';
 
 type Navigation = NavigationProp<RootStackParamList>;
 
@@ -23,7 +22,7 @@ function untilFocused(navigation: Navigation): Promise<void> {
   });
 }
 
-function infoLine(icon: IconName, label: string, iconColor = grey) {
+function infoLine(icon: IconName, label: string, iconColor: string = colors.textDim) {
   return (
     <View style={styles.line}>
       <AppIcon name={icon} size={16} color={iconColor} />
@@ -33,19 +32,21 @@ function infoLine(icon: IconName, label: string, iconColor = grey) {
 }
 
 interface TdCardProps {
-  td: JsonObject;
+  td: Td;
   onClosed: () => void;
 }
 
 /** One assignment of the list; `onClosed` runs once the detail page it opened has been closed. */
-export function _TdCard(td: JsonObject, onClosed: () => void, key?: number) {
-  return <TdCard key={key} td={td} onClosed={onClosed} />;
+export function _TdCard(td: Td, onClosed: () => void) {
+  return <TdCard td={td} onClosed={onClosed} />;
 }
 
 function TdCard({ td, onClosed }: TdCardProps) {
   const navigation = useNavigation<Navigation>();
-  const due = text(td.due_date);
-  const submitted = isTrue(td.submitted);
+  const status = _statusOf(td);
+  const dueLine = td.due && `À rendre le ${td.due.shown}`;
+  const attachment = td.fileIsPdf ? 'Énoncé en PDF' : td.hasFile ? 'Pièce jointe' : undefined;
+  const action = td.submitted ? 'Voir / modifier' : 'Ouvrir et rendre';
 
   const open = async () => {
     const closed = untilFocused(navigation);
@@ -54,31 +55,41 @@ function TdCard({ td, onClosed }: TdCardProps) {
     onClosed();
   };
 
-  let attachment = null;
-  if (isTrue(td.file_is_pdf)) attachment = infoLine('picture_as_pdf', 'Énoncé en PDF', LATE.color);
-  else if (isTrue(td.has_file)) attachment = infoLine('attach_file', 'Pièce jointe');
+  // One name for the whole card, read in the order shown, without the icons and the arrow.
+  const name = [td.title, status.label, td.module, dueLine, attachment, action]
+    .filter(Boolean)
+    .join(', ');
 
   return _card(
-    <Pressable onPress={() => void open()} accessibilityRole="button" style={styles.body}>
+    <Pressable
+      onPress={() => void open()}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={styles.body}
+    >
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{text(td.title)}</Text>
-        {_badge(_statusOf(td))}
+        <Text style={styles.title}>{td.title}</Text>
+        {_badge(status)}
       </View>
-      {infoLine('menu_book_outlined', text(td.module) ?? '')}
-      {due ? infoLine('event_outlined', `À rendre le ${_fmtDate(due)}`) : null}
-      {attachment}
-      <Text style={styles.action}>{submitted ? 'Voir / modifier →' : 'Ouvrir et rendre →'}</Text>
+      {infoLine('menu_book_outlined', td.module)}
+      {dueLine ? infoLine('event_outlined', dueLine) : null}
+      {attachment
+        ? infoLine(
+            td.fileIsPdf ? 'picture_as_pdf' : 'attach_file',
+            attachment,
+            td.fileIsPdf ? colors.red : colors.textDim,
+          )
+        : null}
+      <Text style={styles.action}>{`${action} →`}</Text>
     </Pressable>,
   );
 }
-
-const grey = '#6B7280';
 
 const styles = StyleSheet.create({
   body: { padding: 16, borderRadius: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
   title: { flex: 1, color: colors.navy, fontWeight: 'bold', fontSize: 16 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  lineText: { color: grey, marginLeft: 6, fontSize: 13 },
+  lineText: { color: colors.textDim, marginLeft: 6, fontSize: 13 },
   action: { alignSelf: 'flex-end', color: colors.navy, fontWeight: '600', marginTop: 8 },
 });

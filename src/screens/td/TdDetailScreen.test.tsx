@@ -1,37 +1,45 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
 import { parseObject } from '../../api/json';
-import { pickFile, type PickedFile } from '../../platform/filePicker';
+import { discardPicked, pickFile, type PickedFile } from '../../platform/filePicker';
 import { openExternal } from '../../platform/launcher';
-import { PushService } from '../../push/PushService';
-import type { MessengerHandle } from '../../ui/Messenger';
 import { deferred, renderWithProviders } from '../../testing/renderWithProviders';
+import { rootMessenger } from '../../ui/showSnack';
+import { readTd } from './readTd';
 import { TdDetailScreen } from './TdDetailScreen';
 
-jest.mock('../../platform/filePicker', () => ({ pickFile: jest.fn() }));
+jest.mock('../../platform/filePicker', () => ({ pickFile: jest.fn(), discardPicked: jest.fn() }));
 jest.mock('../../platform/launcher', () => ({ openExternal: jest.fn() }));
 
 const pick = jest.mocked(pickFile);
+const discard = jest.mocked(discardPicked);
 const launch = jest.mocked(openExternal);
-const messengerKey = PushService.messengerKey as { current: MessengerHandle | null };
+const messenger = rootMessenger as { current: unknown };
 
-const TD_3: PickedFile = { path: 'file:///cache/DocumentPicker/TD%203.pdf', name: 'TD 3.pdf' };
-const PHOTO: PickedFile = { path: 'file:///cache/DocumentPicker/copie.jpg', name: 'copie.jpg' };
+// What the Android picker gives: its copy in the cache under a random name, the document's name apart.
+const COPIES = 'file:///data/user/0/app.mirelo.etudiant/cache/DocumentPicker';
+const TD_3: PickedFile = {
+  path: `${COPIES}/3f2a9c1e-7b4d-4e1a-9c55-0d8e6f1b2a77.pdf`,
+  name: 'TD 3.pdf',
+};
+const PHOTO: PickedFile = {
+  path: `${COPIES}/b81d0c36-2f7e-45a9-8e43-9a1c5d7e6f10.jpg`,
+  name: 'copie.jpg',
+};
 
 function showDetail(json: string) {
-  const shown = renderWithProviders(TdDetailScreen, {
+  return renderWithProviders(TdDetailScreen, {
     route: 'TdDetail',
-    params: { td: parseObject(json) },
+    params: { td: readTd(parseObject(json)) },
   });
-  // The screen speaks through the app's root messenger.
-  messengerKey.current = shown.messenger.current;
-  return shown;
 }
 
 const sendButton = () => screen.getByRole('button', { name: /ma copie|Envoi…/ });
 const commentField = () => screen.getByPlaceholderText('Commentaire (facultatif)');
 const fileZone = () => screen.getByRole('button', { name: /Choisir un fichier|\.pdf|\.jpg/ });
+const onProgress = expect.any(Function);
 
 async function choose(file: PickedFile | undefined) {
   pick.mockResolvedValueOnce(file);
@@ -42,8 +50,8 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
   pick.mockReset();
+  discard.mockReset();
   launch.mockReset();
-  messengerKey.current = null;
 });
 
 describe('TdDetailScreen layout', () => {
@@ -146,6 +154,122 @@ describe('choosing a file', () => {
   });
 });
 
+describe('the file zone and the comment for a screen reader', () => {
+  it('names the zone by its state, keeps the close button beside it and names the comment', async () => {
+    showDetail('{"id": 7, "title": "TD 7"}');
+    expect(fileZone()).toHaveAccessibleName('Choisir un fichier (PDF, photo, DOC, ZIP)');
+    await choose(TD_3);
+    expect(fileZone()).toHaveAccessibleName('Fichier choisi\u00a0: TD 3.pdf');
+    expect(within(fileZone()).queryByLabelText('Retirer le fichier')).toBeNull();
+    expect(screen.getByLabelText('Commentaire (facultatif)')).toBe(commentField());
+  });
+});
+
+describe("the picker's copies", () => {
+  it('removes a copy once it is replaced or cleared, not while it is still chosen', async () => {
+    showDetail('{"id": 7, "title": "TD 7"}');
+    await choose(TD_3);
+    await choose(undefined);
+    expect(discard).not.toHaveBeenCalled();
+    await choose(PHOTO);
+    expect(discard.mock.calls).toEqual([[TD_3]]);
+    fireEvent.press(screen.getByLabelText('Retirer le fichier'));
+    expect(discard.mock.calls).toEqual([[TD_3], [PHOTO]]);
+  });
+
+  it('removes the copy sent once the hand-in succeeds, and keeps it after a refusal', async () => {
+    jest
+      .spyOn(ApiService.instance, 'tdSubmit')
+      .mockResolvedValueOnce('Envoi impossible. Réessayez.')
+      .mockResolvedValueOnce(null);
+    showDetail('{"id": 7, "title": "TD 7"}');
+    await choose(TD_3);
+    await act(async () => fireEvent.press(sendButton()));
+    expect(discard).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(sendButton()));
+    expect(await screen.findByText('Copie rendue')).toBeTruthy();
+    expect(discard.mock.calls).toEqual([[TD_3]]);
+  });
+
+  it('removes the chosen copy when the page closes', async () => {
+    const { unmount } = showDetail('{"id": 7, "title": "TD 7"}');
+    await choose(TD_3);
+    unmount();
+    expect(discard.mock.calls).toEqual([[TD_3]]);
+  });
+
+  it('keeps a copy being sent when the page closes, until its upload ends', async () => {
+    const answer = deferred<string | null>();
+    jest.spyOn(ApiService.instance, 'tdSubmit').mockReturnValue(answer.promise);
+    const { unmount } = showDetail('{"id": 7, "title": "TD 7"}');
+    await choose(TD_3);
+    fireEvent.press(sendButton());
+    unmount();
+    expect(discard).not.toHaveBeenCalled();
+    await act(async () => answer.resolve('Erreur réseau. Vérifiez votre connexion.'));
+    expect(discard.mock.calls).toEqual([[TD_3]]);
+  });
+
+  it('removes a copy that the picker gives after the page has closed', async () => {
+    const late = deferred<PickedFile | undefined>();
+    pick.mockReturnValueOnce(late.promise);
+    const { unmount } = showDetail('{"id": 7, "title": "TD 7"}');
+    fireEvent.press(fileZone());
+    unmount();
+    await act(async () => late.resolve(PHOTO));
+    expect(discard.mock.calls).toEqual([[PHOTO]]);
+  });
+});
+
+describe('the ring of the send button', () => {
+  it("fills with the share sent, named as the button's value, and spins once all has left", async () => {
+    const answer = deferred<string | null>();
+    const submit = jest.spyOn(ApiService.instance, 'tdSubmit').mockReturnValue(answer.promise);
+    showDetail('{"id": 7, "title": "TD 7"}');
+    await choose(TD_3);
+    fireEvent.press(sendButton());
+    const report = submit.mock.calls[0][3] as (sent: number, total: number) => void;
+    const spinning = () => screen.UNSAFE_queryByType(ActivityIndicator) !== null;
+
+    // Nothing told yet: a plain busy ring, no share.
+    expect(spinning()).toBe(true);
+    expect(sendButton().props.accessibilityValue?.text).toBeUndefined();
+    for (const [sent, total, value] of [
+      [0, 1000, '0 %'],
+      [420, 1000, '42 %'],
+      [999, 1000, '99 %'],
+    ] as const) {
+      act(() => report(sent, total));
+      expect(sendButton()).toHaveAccessibilityValue({ text: value });
+      expect(spinning()).toBe(false);
+      expect(sendButton()).toHaveAccessibleName('Envoi…');
+    }
+    act(() => report(1000, 1000));
+    expect(sendButton()).toHaveAccessibilityValue({ text: '100 %' });
+    expect(spinning()).toBe(true);
+
+    await act(async () => answer.resolve(null));
+    expect(sendButton().props.accessibilityValue?.text).toBeUndefined();
+    expect(spinning()).toBe(false);
+  });
+
+  it('starts again from nothing on the next hand-in', async () => {
+    jest
+      .spyOn(ApiService.instance, 'tdSubmit')
+      .mockImplementationOnce(async (_id, _file, _comment, report) => {
+        report?.(500, 1000);
+        return 'Envoi impossible. Réessayez.';
+      })
+      .mockReturnValueOnce(new Promise(() => {}));
+    showDetail('{"id": 7, "title": "TD 7"}');
+    await choose(TD_3);
+    await act(async () => fireEvent.press(sendButton()));
+    fireEvent.press(sendButton());
+    expect(screen.getByText('Envoi…')).toBeTruthy();
+    expect(sendButton().props.accessibilityValue?.text).toBeUndefined();
+  });
+});
+
 describe('sending', () => {
   it('shows the busy state, then the handed-in copy with the device time', async () => {
     jest.useFakeTimers({ now: new Date(2025, 2, 15, 14, 7, 42), advanceTimers: true });
@@ -156,7 +280,7 @@ describe('sending', () => {
     fireEvent.changeText(commentField(), '  voir la question 2  ');
     fireEvent.press(sendButton());
 
-    expect(submit).toHaveBeenCalledWith('7', TD_3, 'voir la question 2');
+    expect(submit).toHaveBeenCalledWith('7', TD_3, 'voir la question 2', onProgress);
     expect(screen.getByText('Envoi…')).toBeTruthy();
     expect(sendButton()).toBeDisabled();
     expect(commentField()).toBeDisabled();
@@ -203,7 +327,7 @@ describe('sending', () => {
 
     await act(async () => fireEvent.press(sendButton()));
     expect(submit).toHaveBeenCalledTimes(2);
-    expect(submit).toHaveBeenLastCalledWith('7', TD_3, 'ma copie');
+    expect(submit).toHaveBeenLastCalledWith('7', TD_3, 'ma copie', onProgress);
     expect(await screen.findByText('Copie rendue')).toBeTruthy();
   });
 
@@ -217,7 +341,7 @@ describe('sending', () => {
     await choose(TD_3);
     fireEvent.changeText(commentField(), typed);
     await act(async () => fireEvent.press(sendButton()));
-    expect(submit).toHaveBeenCalledWith('7', TD_3, sent);
+    expect(submit).toHaveBeenCalledWith('7', TD_3, sent, onProgress);
   });
 
   it('drops an answer that arrives after the page has closed', async () => {
@@ -228,9 +352,10 @@ describe('sending', () => {
     fireEvent.press(sendButton());
     const show = jest.fn();
     unmount();
-    messengerKey.current = { show };
+    messenger.current = { show };
     await act(async () => answer.resolve(null));
     expect(show).not.toHaveBeenCalled();
+    messenger.current = null;
   });
 });
 

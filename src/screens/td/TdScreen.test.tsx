@@ -29,7 +29,7 @@ function DetailStandIn() {
   const route = useRoute<RouteProp<RootStackParamList, 'TdDetail'>>();
   return (
     <>
-      <Text>{`Détail de ${String(route.params.td.title)}`}</Text>
+      <Text>{`Détail de ${route.params.td.title}`}</Text>
       <Pressable onPress={() => navigation.goBack()}>
         <Text>goBack</Text>
       </Pressable>
@@ -97,6 +97,27 @@ describe('TdScreen cards', () => {
     expect(await screen.findByText('TD 1')).toBeTruthy();
     for (const t of shown) expect(screen.getByText(t)).toBeTruthy();
     for (const t of absent) expect(screen.queryByText(t)).toBeNull();
+  });
+
+  it('names each card as one button, in the order shown, without icons or arrow', async () => {
+    showList(
+      records(
+        '[{"id": 1, "title": "TD 1", "module": "Algèbre", "due_date": "2099-03-15", "file_is_pdf": true}, {"id": 2, "title": "TD 2", "submitted": true}]',
+      ),
+    );
+    await screen.findByText('TD 1');
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'TD 1, À faire, Algèbre, À rendre le 15 mars 2099, Énoncé en PDF, Ouvrir et rendre',
+      'TD 2, Rendu, Voir / modifier',
+    ]);
+  });
+
+  it('mounts only the cards near the screen of a very long list', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => `{"id": ${i + 1}, "title": "TD ${i + 1}"}`);
+    showList(records(`[${many.join(',')}]`));
+    expect(await screen.findByText('TD 1')).toBeTruthy();
+    expect(screen.getAllByText('Ouvrir et rendre →').length).toBeLessThan(50);
+    expect(screen.queryByText('TD 5000')).toBeNull();
   });
 
   it('lists the records in the order sent', async () => {

@@ -1,16 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { tint } from '../../ui/colors';
 import { AppIcon } from '../../ui/icons';
 import type { _Status } from './statusOf';
-
-// About 12 % of the status colour, as an 8-digit hex suffix.
-const TINT = '1F';
 
 /** The card's status pill: icon and bold label in the status colour on a light tint of it. */
 export function _badge(status: _Status) {
   return (
-    <View style={[styles.pill, { backgroundColor: `${status.color}${TINT}` }]}>
+    <View style={[styles.pill, { backgroundColor: tint(status.color) }]}>
       <AppIcon name={status.icon} size={14} color={status.color} />
       <Text style={[styles.label, { color: status.color }]}>{status.label}</Text>
     </View>

@@ -16,6 +16,7 @@ const path = require('path');
 const dir = process.argv[1];
 const { _fmtDate } = require(path.join(dir, 'fmtDate.ts'));
 const { _statusOf } = require(path.join(dir, 'statusOf.ts'));
+const { readTd } = require(path.join(dir, 'readTd.ts'));
 const { parseObject } = require(path.join(dir, '../../api/json.ts'));
 const probes = JSON.parse(require('fs').readFileSync(0, 'utf8'));
 const at = (w) => { const d = new Date(0); d.setFullYear(w[0], w[1] - 1, w[2]); d.setHours(w[3], w[4], w[5], w[6]); return d; };
@@ -23,7 +24,7 @@ process.stdout.write(JSON.stringify(probes.map((p) => {
   if ('fmt' in p) return _fmtDate(p.fmt);
   const w = p.utc ?? p.local;
   const now = p.utc ? new Date(Date.UTC(w[0], w[1] - 1, w[2], w[3], w[4], w[5], w[6])) : at(w);
-  return _statusOf(parseObject(p.record), now).label;
+  return _statusOf(readTd({ ...parseObject('{"id": 1, "title": "TD"}'), ...parseObject(p.record) }), now).label;
 })));
 `;
 

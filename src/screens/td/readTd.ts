@@ -1,26 +1,62 @@
 import {
+  isTrue,
   obj,
   recordId,
   required,
   text,
-  type JsonObject,
+  textForm,
   type JsonValue,
   type RecordId,
 } from '../../api/json';
+import { _fmtDate, _readDate } from './fmtDate';
 
-// Fields that must be text when present; a wrong type makes the record malformed.
-const TEXT_FIELDS = ['title', 'module', 'due_date', 'instructions', 'submission_name'];
-
-/** An assignment record, checked once so both screens can read it without surprises. */
-export function readTd(value: JsonValue): JsonObject {
-  const td = required(obj(value), 'assignment');
-  tdId(td);
-  required(text(td.title), 'title');
-  for (const field of TEXT_FIELDS) text(td[field]);
-  return td;
+/** An assignment as both screens show it, read once from its portal record. */
+export interface Td {
+  readonly id: RecordId;
+  readonly title: string;
+  /** Empty when the portal gave none. */
+  readonly module: string;
+  /** Only for a non-empty "due_date": how it shows, and its instant (ms) when it reads as a date. */
+  readonly due: { readonly shown: string; readonly at: number | undefined } | undefined;
+  /** Written instructions; undefined when missing or empty. */
+  readonly instructions: string | undefined;
+  readonly hasFile: boolean;
+  readonly fileIsPdf: boolean;
+  readonly submitted: boolean;
+  readonly submissionName: string | undefined;
+  /** When the copy was handed in, in the value's text form. */
+  readonly submittedAt: string | undefined;
 }
 
-/** The integer "id" that names the assignment to the portal. */
-export function tdId(td: JsonObject): RecordId {
-  return required(recordId(td.id), 'id');
+/** Reads an assignment record; a record without its id or title, or with a field of the wrong type, throws. */
+export function readTd(value: JsonValue): Td {
+  const record = required(obj(value), 'assignment');
+  const dueText = text(record.due_date);
+  return {
+    id: required(recordId(record.id), 'id'),
+    title: required(text(record.title), 'title'),
+    module: text(record.module) ?? '',
+    due: dueText
+      ? { shown: _fmtDate(dueText), at: _readDate(dueText)?.instant.getTime() }
+      : undefined,
+    instructions: text(record.instructions) || undefined,
+    hasFile: isTrue(record.has_file),
+    fileIsPdf: isTrue(record.file_is_pdf),
+    submitted: isTrue(record.submitted),
+    submissionName: text(record.submission_name),
+    submittedAt: textForm(record.submitted_at),
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The assignment once `name` has been handed in at `at`, stamped in device time "YYYY-MM-DD HH:MM". */
+export function handedIn(td: Td, name: string, at: Date): Td {
+  const day = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  return {
+    ...td,
+    submitted: true,
+    submissionName: name,
+    submittedAt: `${day} ${pad(at.getHours())}:${pad(at.getMinutes())}`,
+  };
 }

@@ -1,0 +1,88 @@
+import { StyleSheet, View } from 'react-native';
+import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { colors } from '../../ui/colors';
+import { AppIcon } from '../../ui/icons';
+import { ProgressRing } from './ProgressRing';
+
+export interface SendButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+  busy: boolean;
+  /** While busy, the share of the file already sent (0 to 1), once the upload has told it. */
+  sent: number | undefined;
+}
+
+const ICON = 18;
+
+/**
+ * The filled send button. While sending it shows a small white ring with the share already sent,
+ * and gives that share as its accessibility value, which Paper's Button cannot carry.
+ */
+export function SendButton({ label, onPress, disabled, busy, sent }: SendButtonProps) {
+  const theme = useTheme();
+  const radius = 5 * theme.roundness;
+  let background: string = theme.colors.primary;
+  let foreground: string = theme.colors.onPrimary;
+  if (busy) {
+    // Stays navy while busy, so that the white ring and label show.
+    background = colors.navyLight;
+    foreground = colors.white;
+  } else if (disabled) {
+    background = theme.colors.surfaceDisabled;
+    foreground = theme.colors.onSurfaceDisabled;
+  }
+  const share = busy && sent !== undefined ? Math.min(Math.max(sent, 0), 1) : undefined;
+
+  return (
+    <Surface
+      elevation={0}
+      style={[styles.button, { borderRadius: radius, backgroundColor: background }]}
+    >
+      <TouchableRipple
+        borderless
+        onPress={onPress}
+        disabled={disabled || busy}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: disabled || busy, busy }}
+        aria-valuetext={share === undefined ? undefined : `${Math.floor(100 * share)} %`}
+        style={{ borderRadius: radius }}
+      >
+        <View style={styles.content}>
+          <View style={styles.icon}>
+            {busy ? (
+              // Indeterminate until the first report, and again once every byte has left.
+              <ProgressRing
+                progress={share !== undefined && share < 1 ? share : undefined}
+                color={foreground}
+                size={ICON}
+              />
+            ) : (
+              <AppIcon name="send" size={ICON} color={foreground} />
+            )}
+          </View>
+          <Text
+            variant="labelLarge"
+            numberOfLines={1}
+            style={[styles.label, { color: foreground }]}
+          >
+            {label}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginTop: 16 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
+  icon: { marginLeft: 16, marginRight: -16 },
+  label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24 },
+});
