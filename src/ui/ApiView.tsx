@@ -1,4 +1,4 @@
-import { Component, useCallback, type ReactElement, type ReactNode } from 'react';
+import { Component, useCallback, useContext, type ReactElement, type ReactNode } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -12,6 +12,7 @@ import { ApiService } from '../api/ApiService';
 import type { JsonObject } from '../api/json';
 import { colors } from './colors';
 import { ErrorView } from './ErrorView';
+import { StartedReads } from './startedReads';
 import { useDocument } from './useDocument';
 
 export type ApiViewBuilder = (
@@ -44,7 +45,10 @@ class BuildGuard extends Component<
 export function ApiView({ path, builder }: ApiViewProps) {
   const read = useCallback(() => ApiService.instance.get(path), [path]);
   // The first path is the view's for good: useDocument keeps the first read.
-  const { state, reload, refreshing, refresh } = useDocument(read);
+  const { state, reload, refreshing, refresh } = useDocument(
+    read,
+    useContext(StartedReads).get(path),
+  );
 
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.navy]} />

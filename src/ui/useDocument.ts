@@ -15,12 +15,12 @@ export interface DocumentState<T> {
 }
 
 /**
- * Reads a document when the component is created and again on each reload, with the read
- * given first: a later `read` is not taken up.
+ * Reads a document when the component is created (unless a read already `started` is given)
+ * and again on each reload, with the read given first: a later `read` is not taken up.
  */
-export function useDocument<T>(read: () => Promise<T>): DocumentState<T> {
+export function useDocument<T>(read: () => Promise<T>, started?: Promise<T>): DocumentState<T> {
   const [first] = useState(() => read);
-  const [promise, setPromise] = useState(() => first());
+  const [promise, setPromise] = useState(() => started ?? first());
   const [refreshing, setRefreshing] = useState(false);
   const pulls = useRef(0);
   const isMounted = useIsMounted();

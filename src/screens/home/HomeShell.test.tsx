@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
+import { parseObject } from '../../api/json';
 import type { ScreenProps } from '../../root/routes';
 import { AppIcon } from '../../ui/icons';
 import { deferred, renderWithProviders } from '../../testing/renderWithProviders';
@@ -57,6 +58,18 @@ describe('HomeShell', () => {
     expect(get.mock.calls.map(([path]) => path).sort()).toEqual(
       ['bulletins.php', 'course_list.php', 'dashboard.php', 'emploi.php', 'finances.php'].sort(),
     );
+  });
+
+  it('shows in each tab the document the shell requested for it', async () => {
+    get.mockImplementation((path) =>
+      path === 'emploi.php'
+        ? Promise.resolve(parseObject('{"days": [{"day": "Lundi", "slots": []}]}'))
+        : new Promise(() => undefined),
+    );
+    renderShell();
+    fireEvent.press(screen.getByRole('button', { name: 'Emploi' }));
+    expect(await screen.findByText('Lundi')).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(5);
   });
 
   it.each([

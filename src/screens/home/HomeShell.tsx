@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import {
   Appbar,
@@ -14,10 +14,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '../../api/ApiService';
+import type { JsonObject } from '../../api/json';
 import type { ScreenProps } from '../../root/routes';
 import { appBar, colors } from '../../ui/colors';
 import { AppIcon, type IconName } from '../../ui/icons';
 import { useSnackBarClearance } from '../../ui/Messenger';
+import { StartedReads } from '../../ui/startedReads';
 import { useIsMounted } from '../../ui/useIsMounted';
 import { CoursesTab } from '../courses/CoursesTab';
 import { FinancesTab } from '../finances/FinancesTab';
@@ -31,6 +33,8 @@ interface Tab {
   title: string;
   icon: IconName;
   selectedIcon: IconName;
+  /** The document the tab shows, read as soon as the shell is created. */
+  path: string;
   content: ReactElement;
 }
 
@@ -42,6 +46,7 @@ const tabs: readonly Tab[] = [
     title: 'Accueil',
     icon: 'home_outlined',
     selectedIcon: 'home',
+    path: 'dashboard.php',
     content: <DashboardTab />,
   },
   {
@@ -50,6 +55,7 @@ const tabs: readonly Tab[] = [
     title: 'Emploi du temps',
     icon: 'calendar_month_outlined',
     selectedIcon: 'calendar_month',
+    path: 'emploi.php',
     content: <EmploiTab />,
   },
   {
@@ -58,6 +64,7 @@ const tabs: readonly Tab[] = [
     title: 'Bulletins',
     icon: 'assignment_outlined',
     selectedIcon: 'assignment',
+    path: 'bulletins.php',
     content: <BulletinsTab />,
   },
   {
@@ -66,6 +73,7 @@ const tabs: readonly Tab[] = [
     title: 'Scolarité',
     icon: 'account_balance_wallet_outlined',
     selectedIcon: 'account_balance_wallet',
+    path: 'finances.php',
     content: <FinancesTab />,
   },
   {
@@ -74,15 +82,32 @@ const tabs: readonly Tab[] = [
     title: 'Cours',
     icon: 'menu_book_outlined',
     selectedIcon: 'menu_book',
+    path: 'course_list.php',
     content: <CoursesTab />,
   },
 ];
 
 const routes = tabs.map(({ key, label }) => ({ key, title: label }));
 
+/** The five documents, requested together before any tab is drawn. */
+function startReads(): ReadonlyMap<string, Promise<JsonObject>> {
+  return new Map(
+    tabs.map(({ path }) => {
+      const read = ApiService.instance.get(path);
+      // Its tab shows a failure; until the tab is mounted nothing else waits on the read.
+      read.catch(() => undefined);
+      return [path, read];
+    }),
+  );
+}
+
 /** The signed-in student's main screen: five tabs kept alive, the account menu and sign-out. */
 export function HomeShell({ navigation }: ScreenProps<'Home'>) {
+  const [reads] = useState(startReads);
   const [current, setCurrent] = useState(0);
+  // The tab on show is drawn first; the others join it once the shell has painted.
+  const [allTabs, setAllTabs] = useState(false);
+  useEffect(() => startTransition(() => setAllTabs(true)), []);
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const isMounted = useIsMounted();
@@ -154,11 +179,16 @@ export function HomeShell({ navigation }: ScreenProps<'Home'>) {
       </Appbar.Header>
 
       <View style={styles.body}>
-        {tabs.map((tab, index) => (
-          <TabPage key={tab.key} visible={index === current}>
-            {tab.content}
-          </TabPage>
-        ))}
+        <StartedReads.Provider value={reads}>
+          {tabs.map(
+            (tab, index) =>
+              (allTabs || index === current) && (
+                <TabPage key={tab.key} visible={index === current}>
+                  {tab.content}
+                </TabPage>
+              ),
+          )}
+        </StartedReads.Provider>
       </View>
 
       <View onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}>
