@@ -54,6 +54,12 @@ export const colors = {
   iconFaint: '#BDBDBD',
   /** The latest-announcement banner runs from amber to orange. */
   amber: '#F59E0B',
+  /** Course progress and lessons done, over a light grey track. */
+  doneGreen: '#2E7D32',
+  track: '#E0E0E0',
+  /** The dark bar that stands in for the lesson player, and its light text. */
+  playerHint: '#1C1C1E',
+  onPlayerHint: '#E0E0E0',
 } as const;
 
 /** Timetable modules take their colours from this list, in this order. */
