@@ -5,7 +5,6 @@ import { ApiService } from '../../api/ApiService';
 import { parseObject, writeJson, type JsonObject } from '../../api/json';
 import { money } from '../../format/money';
 import { dial, openExternal } from '../../platform/launcher';
-import { PushService } from '../../push/PushService';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { FinancesTab } from './FinancesTab';
 import { THANKS } from './PaySheet';
@@ -127,6 +126,21 @@ describe('FinancesTab', () => {
       'a payment method that is text',
       { payments: '[{"amount":1,"method":2,"paid_on":"2025-10-14","receipt_no":"R"}]' },
     ],
+    // Figures no screen can show: a malformed required field, read before anything is drawn.
+    ['a finite fee', { 'balance.fee': '1e400' }],
+    ['a finite payment amount', { payments: '[{"amount":-1e400,"receipt_no":"R"}]' }],
+    [
+      'a finite due instalment balance',
+      { tranches: '[{"label":"T","amount":1,"state":"x","balance":1e400}]' },
+    ],
+    [
+      'due instalment balances with a finite sum',
+      {
+        tranches: `[${['T1', 'T2']
+          .map((l) => `{"label":"${l}","amount":1,"state":"x","balance":1.5e308}`)
+          .join(',')}]`,
+      },
+    ],
   ])('shows the error view, not a crash, without %s', async (_name, fields) => {
     jest.spyOn(ApiService.instance, 'get').mockResolvedValue(parseObject(withFields(fields)));
     renderWithProviders(<FinancesTab />);
@@ -155,6 +169,7 @@ describe('FinancesTab', () => {
     ['100000', '150000', 100, 100],
     ['300', '100', 33, 33],
     ['800', '500', 63, 63], // 62.5 % rounds away from zero
+    ['1e-300', '1e300', 100, 100], // a ratio beyond any number is still all paid
   ])('fee %s and paid %s read %s%% with the bar at %s', async (fee, paid, percent, bar) => {
     await showFinances(withFields({ 'balance.fee': fee, 'balance.paid': paid }));
     expect(screen.getByText(`${percent}% réglé`)).toBeTruthy();
@@ -170,6 +185,18 @@ describe('FinancesTab', () => {
       withFields({ 'balance.remaining': remaining, ...(om ? {} : { om_payment: undefined }) }),
     );
     expect(banner() !== null).toBe(shown);
+  });
+
+  it('reads no instalment balance when there is no banner to prepare', async () => {
+    await showFinances(
+      withFields({
+        om_payment: undefined,
+        tranches: '[{"label":"T","amount":1000,"state":"paid","balance":1e400}]',
+      }),
+    );
+    expect(screen.getByText('Échéancier')).toBeTruthy();
+    expect(screen.getByText('Réglée')).toBeTruthy();
+    expect(banner()).toBeNull();
   });
 
   it('hands the sheet only the instalments with more than 0.009 due, in order', async () => {
@@ -198,8 +225,7 @@ describe('FinancesTab', () => {
   });
 
   it('"J\'ai payé" closes the sheet, thanks through the root messenger, reads nothing', async () => {
-    const { get, messenger } = await showFinances(sample);
-    PushService.messengerKey.current = messenger.current;
+    const { get } = await showFinances(sample);
     fireEvent.press(banner()!);
     fireEvent.press(await screen.findByText('Orange Money'));
     await screen.findByText('Paiement en attente');
@@ -207,7 +233,6 @@ describe('FinancesTab', () => {
     expect(screen.queryByText('Paiement en attente')).toBeNull();
     expect(await screen.findByText(THANKS)).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(1);
-    PushService.messengerKey.current = null;
   });
 
   it.each(['selection', 'waiting'])(
@@ -215,14 +240,14 @@ describe('FinancesTab', () => {
     async (view) => {
       const { get, messenger } = await showFinances(sample);
       const show = jest.spyOn(messenger.current!, 'show');
-      PushService.messengerKey.current = messenger.current;
       fireEvent.press(banner()!);
       await screen.findByText('Total à payer');
       if (view === 'waiting') {
         fireEvent.press(screen.getByText('Orange Money'));
         await screen.findByText('Paiement en attente');
       }
-      fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+      // The backdrop is for touch only, hidden from screen readers.
+      fireEvent.press(screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }));
       expect(screen.queryByText('Total à payer')).toBeNull();
       expect(screen.queryByText('Paiement en attente')).toBeNull();
       await act(async () => {});
@@ -232,7 +257,6 @@ describe('FinancesTab', () => {
       // Opening again starts afresh in the selection view.
       fireEvent.press(banner()!);
       expect(await screen.findByText('Total à payer')).toBeTruthy();
-      PushService.messengerKey.current = null;
     },
   );
 });

@@ -4,35 +4,26 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
-import {
-  type JsonObject,
-  type JsonValue,
-  list,
-  num,
-  obj,
-  recordId,
-  required,
-  text,
-} from '../../api/json';
-import { colors } from '../../ui/colors';
 import { money } from '../../format/money';
 import { paidFraction } from '../../format/paidFraction';
 import { roundHalfAway } from '../../format/round';
 import { openExternal } from '../../platform/launcher';
 import { ApiView, type ApiViewBuilder } from '../../ui/ApiView';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { colors, tint } from '../../ui/colors';
+import { IconSquare } from '../../ui/IconSquare';
 import { AppIcon, type IconName } from '../../ui/icons';
 import { _card, _empty, _scrollList, _sectionTitle } from '../../ui/tabElements';
 
-import { iconSquare } from './iconSquare';
-import { palette, tint } from './palette';
 import { _PaySheet } from './PaySheet';
-import { trancheBalance } from './payment';
-
-const { green: GREEN, lightGreen: LIGHT_GREEN, amber: AMBER } = palette;
-
-/** Below this an amount counts as settled: the portal's sums carry fractions of a franc. */
-const DUE_THRESHOLD = 0.009;
+import {
+  type Account,
+  type Payment,
+  type PayOffer,
+  readFinances,
+  type Tranche,
+  type TrancheState,
+} from './readFinances';
 
 /** The "Scolarité" tab: balance, the payment banner, the schedule and the recorded payments. */
 export function FinancesTab() {
@@ -40,81 +31,73 @@ export function FinancesTab() {
 }
 
 const _buildFinances: ApiViewBuilder = (doc, refreshControl) => {
-  const balance = obj(doc.balance);
-  if (balance === undefined) {
+  const account = readFinances(doc);
+  if (account === undefined) {
     return _scrollList(refreshControl, [], {
       icon: 'account_balance_wallet_outlined',
       text: 'Aucune information de scolarité.',
     });
   }
-  const tranches = required(list(doc.tranches), 'tranches');
-  const payments = required(list(doc.payments), 'payments');
-  const omPayment = obj(doc.om_payment);
-  const fee = required(num(balance.fee), 'fee');
-  const paid = required(num(balance.paid), 'paid');
-  const remaining = required(num(balance.remaining), 'remaining');
-
-  const fraction = paidFraction(paid, fee);
-  const percent = roundHalfAway(fraction * 100);
-
   return (
     <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.content}>
-      <LinearGradient
-        colors={[colors.navy, colors.navyLight]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.balanceCard}
-      >
-        <Text variant="bodyMedium" style={styles.faint}>
-          Frais de scolarité
-        </Text>
-        <Text variant="headlineMedium" style={styles.fee}>
-          {money(fee)}
-        </Text>
-        {/* On the web the bar fills its parent's height: the track gives it one. */}
-        <View style={styles.barTrack}>
-          <ProgressBar progress={fraction} color={LIGHT_GREEN} style={styles.bar} />
-        </View>
-        <Text variant="bodySmall" style={styles.faint}>
-          {`${percent}% réglé`}
-        </Text>
-        <View style={styles.boxes}>
-          {_balBox('Payé', money(paid), LIGHT_GREEN)}
-          <View style={styles.boxDivider} />
-          {_balBox('Reste à payer', money(remaining), AMBER)}
-        </View>
-      </LinearGradient>
+      {_balanceCard(account)}
+      {account.payOffer !== undefined && <_PayTranchesSection offer={account.payOffer} />}
 
-      {omPayment !== undefined && remaining > DUE_THRESHOLD && (
-        <_PayTranchesSection
-          tranches={tranches.filter((t) => trancheBalance(t) > DUE_THRESHOLD)}
-          ussdTemplate={required(text(omPayment.ussd_template), 'ussd_template')}
-          remaining={remaining}
-        />
-      )}
-
-      {tranches.length > 0 && (
+      {account.tranches.length > 0 && (
         <>
           {_sectionTitle('Échéancier')}
-          {tranches.map((t, i) => (
-            <View key={i}>{_card(_trancheRow(required(obj(t), 'tranche')))}</View>
+          {account.tranches.map((t, i) => (
+            <View key={i}>{_card(_trancheRow(t))}</View>
           ))}
         </>
       )}
 
       {_sectionTitle('Mes paiements')}
-      {payments.length === 0 && _empty('receipt_long_outlined', 'Aucun paiement enregistré.')}
-      {payments.map((p, i) => (
-        <View key={i}>{_card(_paymentRow(required(obj(p), 'payment')))}</View>
+      {account.payments.length === 0 &&
+        _empty('receipt_long_outlined', 'Aucun paiement enregistré.')}
+      {account.payments.map((p, i) => (
+        <View key={i}>{_card(_paymentRow(p))}</View>
       ))}
     </ScrollView>
   );
 };
 
+function _balanceCard({ fee, paid, remaining }: Account) {
+  const fraction = paidFraction(paid, fee);
+  const percent = roundHalfAway(fraction * 100);
+  return (
+    <LinearGradient
+      colors={[colors.navy, colors.navyLight]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.balanceCard}
+    >
+      <Text variant="bodyMedium" style={styles.faint}>
+        Frais de scolarité
+      </Text>
+      <Text variant="headlineMedium" style={styles.fee}>
+        {money(fee)}
+      </Text>
+      {/* On the web the bar fills its parent's height: the track gives it one. */}
+      <View style={styles.barTrack}>
+        <ProgressBar progress={fraction} color={colors.paidOnNavy} style={styles.bar} />
+      </View>
+      <Text variant="bodySmall" style={styles.faint}>
+        {`${percent}% réglé`}
+      </Text>
+      <View style={styles.boxes}>
+        {_balBox('Payé', money(paid), colors.paidOnNavy)}
+        <View style={styles.boxDivider} />
+        {_balBox('Reste à payer', money(remaining), colors.dueOnNavy)}
+      </View>
+    </LinearGradient>
+  );
+}
+
 function _balBox(label: string, value: string, color: string) {
   return (
     <View style={styles.box}>
-      <Text variant="titleMedium" style={[styles.bold, { color }]}>
+      <Text variant="titleMedium" style={[styles.bold, styles.centred, { color }]}>
         {value}
       </Text>
       <Text variant="bodySmall" style={styles.faint}>
@@ -124,18 +107,8 @@ function _balBox(label: string, value: string, color: string) {
   );
 }
 
-interface PayTranchesProps {
-  tranches: JsonValue[];
-  ussdTemplate: string;
-  remaining: number;
-}
-
 /** The "Payer mes tranches" banner and the payment sheet it opens. */
-const _PayTranchesSection = function PayTranchesSection({
-  tranches,
-  ussdTemplate,
-  remaining,
-}: PayTranchesProps) {
+const _PayTranchesSection = function PayTranchesSection({ offer }: { offer: PayOffer }) {
   const [open, setOpen] = useState(false);
   // Nothing is read back when the sheet closes: the tab changes only on a refresh.
   const _openSheet = () => setOpen(true);
@@ -151,7 +124,7 @@ const _PayTranchesSection = function PayTranchesSection({
       >
         <TouchableRipple
           onPress={_openSheet}
-          rippleColor="rgba(255, 255, 255, 0.2)"
+          rippleColor={tint(colors.white, 0.2)}
           accessibilityRole="button"
           style={styles.bannerTap}
         >
@@ -162,7 +135,7 @@ const _PayTranchesSection = function PayTranchesSection({
                 Payer mes tranches
               </Text>
               <Text variant="bodySmall" style={styles.faint}>
-                {`Reste à payer · ${money(remaining)}`}
+                {`Reste à payer · ${money(offer.remaining)}`}
               </Text>
             </View>
             <AppIcon name="arrow_forward" color={colors.white} />
@@ -170,39 +143,30 @@ const _PayTranchesSection = function PayTranchesSection({
         </TouchableRipple>
       </LinearGradient>
       <BottomSheet visible={open} onDismiss={close}>
-        {open && (
-          <_PaySheet
-            tranches={tranches}
-            ussdTemplate={ussdTemplate}
-            remaining={remaining}
-            onClose={close}
-          />
-        )}
+        {open && <_PaySheet {...offer} onClose={close} />}
       </BottomSheet>
     </>
   );
 };
 
-const STATES: Record<string, { label: string; color: string; icon: IconName }> = {
-  paid: { label: 'Réglée', color: GREEN, icon: 'check_circle' },
-  partial: { label: 'Partielle', color: '#FF9800', icon: 'timelapse' },
-  overdue: { label: 'En retard', color: '#F44336', icon: 'error' },
+const STATES: Record<TrancheState, { label: string; color: string; icon: IconName }> = {
+  paid: { label: 'Réglée', color: colors.success, icon: 'check_circle' },
+  partial: { label: 'Partielle', color: colors.partial, icon: 'timelapse' },
+  overdue: { label: 'En retard', color: colors.overdue, icon: 'error' },
+  upcoming: { label: 'À venir', color: colors.upcoming, icon: 'schedule' },
 };
-const UPCOMING = { label: 'À venir', color: '#607D8B', icon: 'schedule' as IconName };
 
-function _trancheRow(t: JsonObject) {
-  const stateText = required(text(t.state), 'state');
-  const state = Object.hasOwn(STATES, stateText) ? STATES[stateText] : UPCOMING;
-  const due = text(t.due_date);
+function _trancheRow(t: Tranche) {
+  const state = STATES[t.state];
   return (
     <View style={[styles.row, styles.cardBody]}>
-      {iconSquare(state.icon, state.color)}
+      <IconSquare name={state.icon} color={state.color} />
       <View style={styles.grow}>
         <Text variant="titleSmall" style={styles.bold}>
-          {required(text(t.label), 'label')}
+          {t.label}
         </Text>
         <Text variant="bodySmall" style={styles.grey}>
-          {money(required(num(t.amount), 'amount')) + (due === undefined ? '' : ` · éch. ${due}`)}
+          {money(t.amount) + (t.dueDate === undefined ? '' : ` · éch. ${t.dueDate}`)}
         </Text>
       </View>
       <View style={[styles.pill, { backgroundColor: tint(state.color) }]}>
@@ -214,16 +178,16 @@ function _trancheRow(t: JsonObject) {
   );
 }
 
-function _paymentRow(p: JsonObject) {
-  const id = recordId(p.id);
+function _paymentRow(p: Payment) {
+  const { id } = p;
   // A missing method or date has no text form: the line shows what there is.
-  const how = [text(p.method), text(p.paid_on)].filter((s) => s !== undefined).join(' · ');
+  const how = [p.method, p.paidOn].filter((s) => s !== undefined).join(' · ');
   return (
     <View style={[styles.row, styles.cardBody]}>
-      {iconSquare('receipt_long', GREEN)}
+      <IconSquare name="receipt_long" color={colors.success} />
       <View style={styles.grow}>
         <Text variant="titleSmall" style={styles.bold}>
-          {money(required(num(p.amount), 'amount'))}
+          {money(p.amount)}
         </Text>
         {how !== '' && (
           <Text variant="bodySmall" style={styles.grey}>
@@ -231,7 +195,7 @@ function _paymentRow(p: JsonObject) {
           </Text>
         )}
         <Text variant="labelSmall" style={styles.grey}>
-          {required(text(p.receipt_no), 'receipt_no')}
+          {p.receiptNo}
         </Text>
       </View>
       {id !== undefined && (
@@ -256,16 +220,17 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   bold: { fontWeight: 'bold' },
+  centred: { textAlign: 'center' },
   white: { color: colors.white },
-  faint: { color: 'rgba(255, 255, 255, 0.75)' },
-  grey: { color: '#757575' },
+  faint: { color: tint(colors.white, 0.75) },
+  grey: { color: colors.grey },
   balanceCard: { margin: 16, marginBottom: 8, padding: 20, borderRadius: 20 },
   fee: { color: colors.white, fontWeight: 'bold', marginTop: 4, marginBottom: 14 },
   barTrack: { height: 8, marginBottom: 8 },
-  bar: { height: 8, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.25)' },
+  bar: { height: 8, borderRadius: 4, backgroundColor: tint(colors.white, 0.25) },
   boxes: { flexDirection: 'row', alignItems: 'stretch', marginTop: 16 },
-  box: { flex: 1, alignItems: 'center' },
-  boxDivider: { width: 1, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  box: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  boxDivider: { width: 1, backgroundColor: tint(colors.white, 0.3) },
   banner: { marginHorizontal: 16, marginVertical: 8, borderRadius: 16, overflow: 'hidden' },
   bannerTap: { paddingHorizontal: 16, paddingVertical: 14 },
   cardBody: { padding: 12 },

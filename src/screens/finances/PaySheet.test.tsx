@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated, LayoutAnimation } from 'react-native';
+import { LayoutAnimation } from 'react-native';
 
-import { parseJson, type JsonValue } from '../../api/json';
 import { money } from '../../format/money';
 import { dial } from '../../platform/launcher';
-import { PushService } from '../../push/PushService';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { rootMessenger } from '../../ui/showSnack';
 import { _PaySheet, THANKS } from './PaySheet';
+import type { DueTranche } from './readFinances';
 
 jest.mock('../../platform/launcher', () => ({
   openExternal: jest.fn(async () => true),
@@ -15,13 +15,16 @@ jest.mock('../../platform/launcher', () => ({
 
 const dialled = jest.mocked(dial);
 
-function tranches(...balances: string[]): JsonValue[] {
-  return parseJson(
-    `[${balances.map((b, i) => `{"label":"Tranche ${i + 1}","balance":${b}}`).join(',')}]`,
-  ) as JsonValue[];
+function tranches(...balances: string[]): DueTranche[] {
+  return balances.map((b, i) => ({
+    label: `Tranche ${i + 1}`,
+    amount: Number(b),
+    state: 'partial',
+    balance: Number(b),
+  }));
 }
 
-function showSheet(list: JsonValue[], { template = '*144*4*{montant}#', remaining = 0 } = {}) {
+function showSheet(list: DueTranche[], { template = '*144*4*{montant}#', remaining = 0 } = {}) {
   const onClose = jest.fn();
   renderWithProviders(
     <_PaySheet tranches={list} ussdTemplate={template} remaining={remaining} onClose={onClose} />,
@@ -49,7 +52,7 @@ describe('_PaySheet selection', () => {
     fireEvent.press(screen.getByText('Tranche 2')); // the row
     expect(ticks()).toEqual([true, true]);
     expect(total(25000)).toBeTruthy();
-    fireEvent.press(screen.getAllByRole('checkbox')[0]); // the box itself
+    fireEvent.press(screen.getAllByRole('checkbox')[0]); // the box
     expect(ticks()).toEqual([false, true]);
     expect(screen.getAllByText(money(15000))).toHaveLength(2);
   });
@@ -140,41 +143,86 @@ describe('_PaySheet paying', () => {
   it('"J\'ai payé" closes the sheet, then thanks for 4 s through the root messenger', () => {
     const order: string[] = [];
     const show = jest.fn(() => void order.push('show'));
-    PushService.messengerKey.current = { show };
     const { onClose } = showSheet(tranches('10000'));
+    // In place of the messenger the render bound: what reaches the root, in which order.
+    const root = rootMessenger as { current: unknown };
+    const bound = root.current;
+    root.current = { show };
     onClose.mockImplementation(() => void order.push('close'));
     fireEvent.press(orangeTile());
     fireEvent.press(screen.getByText("J'ai payé"));
     expect(show).toHaveBeenCalledWith(THANKS, 4000);
     expect(order).toEqual(['close', 'show']);
-    PushService.messengerKey.current = null;
+    root.current = bound;
   });
 });
 
+interface FramesConfig {
+  type: string;
+  frames: number[];
+  toValue: number;
+  iterations: number;
+}
+
+/**
+ * The pulse value `ms` after the start, as Android's frame-based driver computes it
+ * (FrameBasedAnimationDriver.runAnimationStep, ticked at 60 Hz from 0); null once finished.
+ */
+function onDevice({ frames, toValue, iterations }: FramesConfig, ms: number): number | null {
+  const FRAME_MS = 1000 / 60;
+  let start: number | null = null;
+  let loop = 1;
+  let value = 0;
+  for (let tick = 0; tick * FRAME_MS <= ms; tick++) {
+    const now = tick * FRAME_MS;
+    start ??= now;
+    const index = Math.round(Math.floor(now - start) / FRAME_MS);
+    if (index >= frames.length - 1) {
+      if (iterations !== -1 && loop >= iterations) return null;
+      value = frames[frames.length - 1] * toValue;
+      start = null;
+      loop++;
+    } else {
+      value = frames[index] * toValue;
+    }
+  }
+  return value;
+}
+
 describe('_PaySheet pulse', () => {
-  it('runs one 1800 ms native-driven loop from opening and stops it on closing', () => {
-    const timing = jest.spyOn(Animated, 'timing');
-    const stops: jest.Mock[] = [];
-    const realLoop = Animated.loop;
-    const loop = jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
-      const real = realLoop(animation, config);
-      const stop = jest.fn(() => real.stop());
-      stops.push(stop);
-      return { ...real, stop };
-    });
-    const onClose = jest.fn();
+  const nativeAnimated = () =>
+    jest.requireActual('react-native').NativeModules.NativeAnimatedModule;
+
+  it('loops on the native driver only in the waiting view, for ever, and stops on closing', () => {
+    const { startAnimatingNode, stopAnimation } = nativeAnimated();
+    startAnimatingNode.mockClear();
+    stopAnimation.mockClear();
     const view = renderWithProviders(
-      <_PaySheet tranches={tranches('10000')} ussdTemplate="*1#" remaining={0} onClose={onClose} />,
+      <_PaySheet
+        tranches={tranches('10000')}
+        ussdTemplate="*1#"
+        remaining={0}
+        onClose={jest.fn()}
+      />,
     );
-    expect(loop).toHaveBeenCalledTimes(1);
-    expect(timing).toHaveBeenCalledWith(
-      expect.anything(),
-      expect.objectContaining({ toValue: 1, duration: 1800, useNativeDriver: true }),
-    );
-    fireEvent.press(orangeTile()); // the same loop goes on in the waiting view
-    expect(loop).toHaveBeenCalledTimes(1);
-    expect(stops[0]).not.toHaveBeenCalled();
+    expect(startAnimatingNode).not.toHaveBeenCalled(); // nothing moves while choosing
+    fireEvent.press(orangeTile());
+    expect(startAnimatingNode).toHaveBeenCalledTimes(1);
+    const config: FramesConfig = startAnimatingNode.mock.calls[0][2];
+    // 1800 ms of linear frames from 0 to 1, repeated without end.
+    expect(config).toMatchObject({ type: 'frames', toValue: 1, iterations: -1 });
+    expect(config.frames).toHaveLength(109);
+    config.frames.forEach((f, k) => expect(f).toBeCloseTo(k / 108, 10));
+    // Three cycles on, the device still moves the value through the cycle.
+    const cycle = 1800;
+    const later = [0, 300, 600, 900].map((ms) => onDevice(config, 3 * cycle + 200 + ms));
+    expect(later.every((v) => v !== null)).toBe(true);
+    expect(new Set(later.map((v) => v!.toFixed(2))).size).toBe(4);
+    // What one cycle would give instead (the freeze the web build had): nothing after it.
+    expect(onDevice({ ...config, iterations: 1 }, 3 * cycle)).toBeNull();
+
+    expect(stopAnimation).not.toHaveBeenCalled();
     view.unmount();
-    expect(stops[0]).toHaveBeenCalledTimes(1);
+    expect(stopAnimation).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
-  Animated,
-  Easing,
   Image,
   type ImageSourcePropType,
   LayoutAnimation,
@@ -11,16 +9,16 @@ import {
 } from 'react-native';
 import { Button, Checkbox, Divider, Text, TouchableRipple } from 'react-native-paper';
 
-import { type JsonValue, obj, text } from '../../api/json';
-import { colors } from '../../ui/colors';
 import { money } from '../../format/money';
 import { dial } from '../../platform/launcher';
-import { PushService } from '../../push/PushService';
+import { colors, tint } from '../../ui/colors';
+import { IconSquare } from '../../ui/IconSquare';
 import { AppIcon } from '../../ui/icons';
-import { iconSquare } from './iconSquare';
-import { palette } from './palette';
-import { _total, telUri, trancheBalance, ussdCode } from './payment';
-import { dotOpacityFrames, RING_BASE, ringOpacityFrames, ringScaleFrames } from './pulse';
+import { showSnack } from '../../ui/showSnack';
+import { _total, telUri, ussdCode } from './payment';
+import { DOT_MOTIONS, RING_BASE, RING_MOTIONS } from './pulse';
+import { LoopingView, PulseClock } from './PulseClock';
+import type { PayOffer } from './readFinances';
 
 const orangeLogo: ImageSourcePropType = require('../../../assets/orange.png');
 const moovLogo: ImageSourcePropType = require('../../../assets/moov.webp');
@@ -29,13 +27,8 @@ export const THANKS = "Merci ! Votre paiement sera confirmé par l'administratio
 const FOOTNOTE = "Le paiement sera validé par l'administration après réception.";
 const WAITING_HINT =
   "Validez le paiement sur votre téléphone en saisissant votre code secret Orange Money. Le composeur s'est ouvert automatiquement.";
-const PULSE_MS = 1800;
 
-export interface PaySheetProps {
-  /** Instalments that still have something due, in document order; may be empty. */
-  tranches: JsonValue[];
-  ussdTemplate: string;
-  remaining: number;
+export interface PaySheetProps extends PayOffer {
   /** Closes the sheet; the sheet has no result. */
   onClose: () => void;
 }
@@ -53,21 +46,6 @@ export const _PaySheet = function PaySheet({
     _code: '',
     _amount: 0,
   });
-  const [_pulse] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    // Runs for as long as the sheet is open, in both views.
-    const loop = Animated.loop(
-      Animated.timing(_pulse, {
-        toValue: 1,
-        duration: PULSE_MS,
-        easing: Easing.linear,
-        useNativeDriver: true,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [_pulse]);
 
   const total = _total(tranches, _sel, remaining);
 
@@ -91,7 +69,7 @@ export const _PaySheet = function PaySheet({
 
   const _paid = () => {
     onClose();
-    PushService.messengerKey.current?.show(THANKS, 4000);
+    showSnack(THANKS, 4000);
   };
 
   const toggle = (i: number) =>
@@ -100,9 +78,9 @@ export const _PaySheet = function PaySheet({
   const _buildSelect = () => (
     <View>
       {_grip()}
-      <View style={styles.headingRow}>
-        {iconSquare('payments_outlined', colors.navy)}
-        <Text variant="titleMedium" style={styles.bold}>
+      <View style={styles.row}>
+        <IconSquare name="payments_outlined" color={colors.navy} />
+        <Text variant="titleMedium" role="heading" style={[styles.bold, styles.grow]}>
           Payer mes tranches
         </Text>
       </View>
@@ -110,36 +88,51 @@ export const _PaySheet = function PaySheet({
         Sélectionnez la ou les tranches à régler.
       </Text>
       {tranches.length > 0 ? (
-        tranches.map((tranche, i) => (
-          <TouchableRipple key={i} onPress={() => toggle(i)} style={styles.checkRow}>
-            <View style={styles.row}>
-              <Checkbox.Android
-                status={_sel[i] ? 'checked' : 'unchecked'}
-                // react-native-web no longer maps accessibilityState: say it in ARIA too.
-                aria-checked={_sel[i] === true}
-                onPress={() => toggle(i)}
-                color={colors.navy}
-              />
-              <Text variant="bodyLarge" style={styles.grow}>
-                {text(obj(tranche)?.label)}
-              </Text>
-              <Text variant="bodyLarge" style={styles.bold}>
-                {money(trancheBalance(tranche))}
-              </Text>
-            </View>
-          </TouchableRipple>
-        ))
+        tranches.map((tranche, i) => {
+          const amount = money(tranche.balance);
+          const ticked = _sel[i] === true;
+          return (
+            // The row is the check box: one control, named by its instalment and amount.
+            <TouchableRipple
+              key={i}
+              onPress={() => toggle(i)}
+              accessibilityRole="checkbox"
+              accessibilityLabel={`${tranche.label} — ${amount}`}
+              accessibilityState={{ checked: ticked }}
+              // react-native-web no longer maps accessibilityState: say it in ARIA too.
+              aria-checked={ticked}
+              style={styles.checkRow}
+            >
+              <View style={styles.row}>
+                {/* Only the look of a box: the row says and does the rest. */}
+                <View aria-hidden pointerEvents="none">
+                  <Checkbox.Android
+                    status={ticked ? 'checked' : 'unchecked'}
+                    color={colors.navy}
+                    focusable={false}
+                  />
+                </View>
+                <Text variant="bodyLarge" style={styles.grow}>
+                  {tranche.label}
+                </Text>
+                <Text variant="bodyLarge" style={styles.bold}>
+                  {amount}
+                </Text>
+              </View>
+            </TouchableRipple>
+          );
+        })
       ) : (
         <Text variant="bodyLarge" style={styles.gap}>
           Montant restant : {money(remaining)}
         </Text>
       )}
       <Divider style={styles.divider} />
-      <View style={styles.row}>
-        <Text variant="bodyLarge" style={[styles.grey, styles.grow]}>
+      <View style={styles.totalRow}>
+        <Text variant="bodyLarge" style={styles.grey}>
           Total à payer
         </Text>
-        <Text variant="headlineSmall" style={[styles.bold, { color: colors.navy }]}>
+        <Text variant="headlineSmall" style={[styles.bold, styles.navy, styles.shrink]}>
           {money(total)}
         </Text>
       </View>
@@ -159,53 +152,56 @@ export const _PaySheet = function PaySheet({
     </View>
   );
 
+  // The pulse runs only here: its clock starts with the waiting view and stops with the sheet.
   const _buildWaiting = () => (
-    <View style={styles.waiting}>
-      {_grip()}
-      <View style={styles.pulse}>
-        {[0, 1, 2].map((i) => _ring(_pulse, i))}
-        <View style={styles.disc}>
-          <Image source={orangeLogo} style={styles.discLogo} resizeMode="contain" />
+    <PulseClock>
+      <View style={styles.waiting}>
+        {_grip()}
+        <View style={styles.pulse} aria-hidden>
+          {[0, 1, 2].map(_ring)}
+          <View style={styles.disc}>
+            <Image source={orangeLogo} style={styles.discLogo} resizeMode="contain" />
+          </View>
         </View>
-      </View>
-      <Text variant="titleMedium" style={[styles.bold, styles.gap]}>
-        Paiement en attente
-      </Text>
-      <_AnimatedDots animation={_pulse} />
-      <View style={styles.amountBox}>
-        <Text variant="headlineSmall" style={[styles.bold, { color: ORANGE }]}>
-          {money(_amount)}
+        <Text variant="titleMedium" role="heading" style={[styles.bold, styles.gap]}>
+          Paiement en attente
         </Text>
-        <Text variant="bodyMedium" style={styles.grey}>
-          via Orange Money
+        <_AnimatedDots />
+        <View style={styles.amountBox}>
+          <Text variant="headlineSmall" style={[styles.bold, styles.centred, styles.orange]}>
+            {money(_amount)}
+          </Text>
+          <Text variant="bodyMedium" style={styles.grey}>
+            via Orange Money
+          </Text>
+        </View>
+        <Text variant="bodyMedium" style={[styles.grey, styles.centred]}>
+          {WAITING_HINT}
+        </Text>
+        <View style={styles.buttons}>
+          <Button
+            mode="outlined"
+            icon={({ size, color }) => <AppIcon name="refresh" size={size} color={color} />}
+            textColor={colors.orange}
+            style={[styles.button, styles.orangeBorder]}
+            onPress={() => void _launchUssd(_code)}
+          >
+            Recomposer
+          </Button>
+          <Button
+            mode="contained"
+            icon={({ size, color }) => <AppIcon name="check" size={size} color={color} />}
+            style={styles.button}
+            onPress={_paid}
+          >
+            {"J'ai payé"}
+          </Button>
+        </View>
+        <Text variant="bodySmall" style={[styles.grey, styles.centred, styles.footnote]}>
+          {FOOTNOTE}
         </Text>
       </View>
-      <Text variant="bodyMedium" style={[styles.grey, styles.centred]}>
-        {WAITING_HINT}
-      </Text>
-      <View style={styles.buttons}>
-        <Button
-          mode="outlined"
-          icon={({ size, color }) => <AppIcon name="refresh" size={size} color={color} />}
-          textColor={ORANGE}
-          style={[styles.button, { borderColor: ORANGE }]}
-          onPress={() => void _launchUssd(_code)}
-        >
-          Recomposer
-        </Button>
-        <Button
-          mode="contained"
-          icon={({ size, color }) => <AppIcon name="check" size={size} color={color} />}
-          style={styles.button}
-          onPress={_paid}
-        >
-          {"J'ai payé"}
-        </Button>
-      </View>
-      <Text variant="bodySmall" style={[styles.grey, styles.centred, styles.footnote]}>
-        {FOOTNOTE}
-      </Text>
-    </View>
+    </PulseClock>
   );
 
   // Many instalments or a short screen: the sheet stops at its maximum height and scrolls.
@@ -221,30 +217,16 @@ function _grip() {
 }
 
 /** One expanding ring, a third of a cycle behind the previous one. */
-function _ring(pulse: Animated.Value, i: number) {
-  return (
-    <Animated.View
-      key={i}
-      style={[
-        styles.ring,
-        {
-          opacity: pulse.interpolate(ringOpacityFrames(i)),
-          transform: [{ scale: pulse.interpolate(ringScaleFrames(i)) }],
-        },
-      ]}
-    />
-  );
+function _ring(i: number) {
+  return <LoopingView key={i} motion={RING_MOTIONS[i]} style={styles.ring} />;
 }
 
-/** Three dots that light up in turn, left to right, once per cycle of `animation`. */
-function _AnimatedDots({ animation }: { animation: Animated.Value }) {
+/** Three dots that light up in turn, left to right, once per cycle of the pulse. */
+function _AnimatedDots() {
   return (
-    <View style={styles.dots}>
-      {[0, 1, 2].map((i) => (
-        <Animated.View
-          key={i}
-          style={[styles.dot, { opacity: animation.interpolate(dotOpacityFrames(i)) }]}
-        />
+    <View style={styles.dots} aria-hidden>
+      {DOT_MOTIONS.map((motion, i) => (
+        <LoopingView key={i} motion={motion} style={styles.dot} />
       ))}
     </View>
   );
@@ -262,7 +244,7 @@ function _operatorTile(
 ) {
   const second =
     !available && unavailableLabel !== undefined ? (
-      <Text variant="bodySmall" style={{ color: AMBER_BROWN }}>
+      <Text variant="bodySmall" style={styles.amberBrown}>
         {unavailableLabel}
       </Text>
     ) : subtitle !== undefined ? (
@@ -288,7 +270,7 @@ function _operatorTile(
         <View style={styles.grow}>
           <Text
             variant="titleSmall"
-            style={[styles.bold, { color: available ? NEAR_BLACK : GREY }]}
+            style={[styles.bold, available ? styles.nearBlack : styles.grey]}
           >
             {name}
           </Text>
@@ -298,7 +280,7 @@ function _operatorTile(
           <AppIcon name="arrow_forward_ios" size={16} color={colors.navy} />
         ) : (
           <View style={styles.soon}>
-            <Text variant="labelSmall" style={styles.soonText}>
+            <Text variant="labelSmall" style={[styles.grey, styles.bold]}>
               Bientôt
             </Text>
           </View>
@@ -308,8 +290,6 @@ function _operatorTile(
   );
 }
 
-const { orange: ORANGE, amberBrown: AMBER_BROWN, nearBlack: NEAR_BLACK, grey: GREY } = palette;
-
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
   sheet: { paddingHorizontal: 20, paddingTop: 12 },
@@ -318,13 +298,25 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#D6D6D6',
+    backgroundColor: colors.grip,
     marginBottom: 16,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // A large figure at a large font scale goes under its caption instead of off the edge.
+  totalRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 12,
+  },
+  shrink: { flexShrink: 1 },
   bold: { fontWeight: 'bold' },
-  grey: { color: GREY },
+  grey: { color: colors.grey },
+  navy: { color: colors.navy },
+  orange: { color: colors.orange },
+  amberBrown: { color: colors.amberBrown },
+  nearBlack: { color: colors.nearBlack },
   grow: { flex: 1 },
   centred: { textAlign: 'center' },
   gap: { marginTop: 8, marginBottom: 8 },
@@ -332,17 +324,16 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 12 },
   operators: { marginTop: 16, marginBottom: 8 },
   tile: { borderRadius: 14, borderWidth: 1, padding: 12, marginBottom: 10, overflow: 'hidden' },
-  tileOn: { backgroundColor: colors.white, borderColor: 'rgba(31, 59, 102, 0.3)' },
-  tileOff: { backgroundColor: '#F5F5F5', borderColor: '#BDBDBD' },
+  tileOn: { backgroundColor: colors.white, borderColor: tint(colors.navy, 0.3) },
+  tileOff: { backgroundColor: colors.disabledSurface, borderColor: colors.disabledBorder },
   tileLogo: { width: 44, height: 44, borderRadius: 10 },
   faded: { opacity: 0.4 },
   soon: {
-    backgroundColor: '#E8E8E8',
+    backgroundColor: colors.disabledBadge,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  soonText: { color: GREY, fontWeight: 'bold' },
   footnote: { marginTop: 8 },
   waiting: { alignItems: 'center' },
   pulse: { width: 150, height: 150, alignItems: 'center', justifyContent: 'center' },
@@ -352,7 +343,7 @@ const styles = StyleSheet.create({
     height: RING_BASE,
     borderRadius: RING_BASE / 2,
     borderWidth: 2,
-    borderColor: ORANGE,
+    borderColor: colors.orange,
   },
   disc: {
     width: 84,
@@ -361,19 +352,23 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 4px 18px rgba(234, 88, 12, 0.35)',
+    boxShadow: `0px 4px 18px ${tint(colors.orange, 0.35)}`,
   },
   discLogo: { width: 56, height: 56, borderRadius: 12 },
   dots: { flexDirection: 'row', gap: 6, marginBottom: 16 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: ORANGE },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.orange },
   amountBox: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    backgroundColor: '#FFF3E8',
+    backgroundColor: colors.orangeWash,
     borderRadius: 14,
     paddingVertical: 16,
+    paddingHorizontal: 8,
     marginBottom: 16,
   },
-  buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 16 },
-  button: { flex: 1 },
+  // Two equal halves while both labels fit on their one line (Paper cuts a longer label);
+  // otherwise each button wraps onto a full-width line of its own.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignSelf: 'stretch', marginTop: 16 },
+  button: { flexGrow: 1, minWidth: '48%' },
+  orangeBorder: { borderColor: colors.orange },
 });

@@ -1,13 +1,13 @@
-import { parseJson } from '../../api/json';
 import { _total, telUri, ussdCode } from './payment';
+import type { DueTranche } from './readFinances';
 
-const tranches = (balances: string) =>
-  parseJson(
-    `[${balances
-      .split(',')
-      .map((b, i) => `{"label":"T${i + 1}","balance":${b}}`)
-      .join(',')}]`,
-  ) as never[];
+const tranches = (balances: string): DueTranche[] =>
+  balances.split(',').map((b, i) => ({
+    label: `T${i + 1}`,
+    amount: Number(b),
+    state: 'upcoming',
+    balance: Number(b),
+  }));
 
 describe('_total', () => {
   it.each([
@@ -36,6 +36,7 @@ describe('ussdCode', () => {
     ['*144*{montant}*{montant}#', 250, '*144*250*250#'],
     ['*144*4*1#', 250, '*144*4*1#'],
     ['*144*{montant}#', 1234567, '*144*1234567#'], // no grouping
+    ['*144*{montant}#', 1e21, '*144*1000000000000000000000#'], // no exponent either
   ])('%p with %p → %p', (template, total, code) => {
     expect(ussdCode(template, total)).toBe(code);
   });

@@ -1,18 +1,15 @@
 import {
+  DOT_MOTIONS,
   dotOpacity,
-  dotOpacityFrames,
-  type Frames,
   RING_BASE,
+  RING_MOTIONS,
   ringDiameter,
   ringOpacity,
-  ringOpacityFrames,
   ringPhase,
-  ringScaleFrames,
 } from './pulse';
 
-/** Evaluates frames the way Animated's interpolation does (piecewise linear, clamped). */
-function at(f: Frames, v: number): number {
-  const { inputRange: x, outputRange: y } = f;
+/** Evaluates frames the way Animated's interpolation and CSS keyframes do (piecewise linear). */
+function at(x: number[], y: number[], v: number): number {
   let k = 1;
   while (k < x.length - 1 && v > x[k]) k++;
   const span = x[k] - x[k - 1];
@@ -44,13 +41,12 @@ describe('rings', () => {
   });
 
   it.each([0, 1, 2])('ring %p: the frames follow the formula over the whole cycle', (i) => {
-    const scale = ringScaleFrames(i);
-    const opacity = ringOpacityFrames(i);
+    const { inputRange, opacity, scale } = RING_MOTIONS[i];
     // v = 1 is the same instant as v = 0 of the next cycle, where the loop restarts.
     for (let v = 0; v < 0.9999; v += 0.01) {
       const t = ringPhase(v, i);
-      expect(at(scale, v) * RING_BASE).toBeCloseTo(ringDiameter(t), 3);
-      expect(at(opacity, v)).toBeCloseTo(ringOpacity(t), 3);
+      expect(at(inputRange, scale!, v) * RING_BASE).toBeCloseTo(ringDiameter(t), 3);
+      expect(at(inputRange, opacity, v)).toBeCloseTo(ringOpacity(t), 3);
     }
   });
 });
@@ -82,7 +78,10 @@ describe('dots', () => {
   });
 
   it.each([0, 1, 2])('dot %p: the frames follow the formula over the whole cycle', (i) => {
-    const f = dotOpacityFrames(i);
-    for (let v = 0; v <= 1; v += 0.01) expect(at(f, v)).toBeCloseTo(dotOpacity(v, i), 6);
+    const { inputRange, opacity, scale } = DOT_MOTIONS[i];
+    expect(scale).toBeUndefined();
+    for (let v = 0; v <= 1; v += 0.01) {
+      expect(at(inputRange, opacity, v)).toBeCloseTo(dotOpacity(v, i), 6);
+    }
   });
 });

@@ -1,5 +1,8 @@
 // The waiting view's rings and dots as functions of the pulse value v (0 → 1 over one cycle),
-// and the same functions as interpolation frames so that the native driver can run them.
+// and the same functions as frames that the native driver and the web's CSS can run.
+
+/** One cycle of the waiting view's pulse. */
+export const PULSE_MS = 1800;
 
 const RING_SMALL = 84;
 const RING_LARGE = 150;
@@ -27,7 +30,16 @@ export function dotOpacity(v: number, i: number): number {
   return clamp(0.3 + (1 - 2 * Math.abs(p - 0.5)) * 0.7, 0.3, 1);
 }
 
-export type Frames = { inputRange: number[]; outputRange: number[] };
+/**
+ * What the pulse does to one view over a cycle: its opacity and, for a ring, its scale (of
+ * `RING_BASE`) at each input point, linear in between; the same frames drive the native
+ * interpolation and the web's keyframes.
+ */
+export interface Motion {
+  inputRange: number[];
+  opacity: number[];
+  scale?: number[];
+}
 
 // Just before the wrap-around of a ring's phase, so the jump back to the small ring is instant.
 const WRAP = 1e-6;
@@ -49,21 +61,20 @@ function ringKeys(i: number): [number, number][] {
   ];
 }
 
-function ringFrames(i: number, f: (t: number) => number): Frames {
+/** Ring i's motion; piecewise linear in v like the formulas, so exact. */
+function ringMotion(i: number): Motion {
   const keys = ringKeys(i);
-  return { inputRange: keys.map(([v]) => v), outputRange: keys.map(([, t]) => f(t)) };
+  return {
+    inputRange: keys.map(([v]) => v),
+    opacity: keys.map(([, t]) => ringOpacity(t)),
+    scale: keys.map(([, t]) => ringDiameter(t) / RING_BASE),
+  };
 }
 
-/** The ring's scale (of `RING_BASE`) over one cycle; piecewise linear, so exact. */
-export function ringScaleFrames(i: number): Frames {
-  return ringFrames(i, (t) => ringDiameter(t) / RING_BASE);
-}
-
-export function ringOpacityFrames(i: number): Frames {
-  return ringFrames(i, ringOpacity);
-}
-
-export function dotOpacityFrames(i: number): Frames {
+function dotMotion(i: number): Motion {
   const inputRange = [...new Set([0, i / 3, (i + 0.5) / 3, (i + 1) / 3, 1])];
-  return { inputRange, outputRange: inputRange.map((v) => dotOpacity(v, i)) };
+  return { inputRange, opacity: inputRange.map((v) => dotOpacity(v, i)) };
 }
+
+export const RING_MOTIONS: readonly Motion[] = [0, 1, 2].map(ringMotion);
+export const DOT_MOTIONS: readonly Motion[] = [0, 1, 2].map(dotMotion);
