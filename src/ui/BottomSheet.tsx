@@ -14,23 +14,40 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, scrim } from './colors';
+import { SheetScrollContext } from './SheetScrollView';
 
 type Props = {
   visible: boolean;
-  /** Called for a tap outside, a drag down or the system back action. */
+  /** Called for a tap outside, a drag down, the system back action or Escape. */
   onDismiss: () => void;
+  /** The dialog's name for screen readers. */
+  label?: string;
   children: ReactNode;
 };
 
 // A drag further than this, or a quick flick, dismisses the sheet.
 const DISMISS_DISTANCE = 80;
 const DISMISS_VELOCITY = 0.8;
-// Only drags that start in this band at the top (where the grip is) move the sheet, so that
-// scrolling content inside it back up never dismisses it.
+// A drag from this band at the top (where the grip is) always moves the sheet; elsewhere only
+// while the content is scrolled to its top, so that scrolling content back up never dismisses it.
 const GRAB_BAND = 56;
 
+/**
+ * Whether the content is at its top, as its SheetScrollView last told. Without one the sheet
+ * cannot know whether a drag down is meant for the content: only the grip moves it.
+ */
+function scrollTop() {
+  let offset: number | undefined;
+  return {
+    atTop: () => offset !== undefined && offset <= 0,
+    report: (offsetY: number | undefined) => {
+      offset = offsetY;
+    },
+  };
+}
+
 /** A modal sheet that slides up from the bottom edge, white with rounded top corners. */
-export function BottomSheet({ visible, onDismiss, children }: Props) {
+export function BottomSheet({ visible, onDismiss, label, children }: Props) {
   // Read directly so that the sheet also works outside a SafeAreaProvider (tests, small hosts).
   const insets = useContext(SafeAreaInsetsContext);
   // useAnimatedValue is missing from react-native-web: one value per sheet, made once.
@@ -39,6 +56,7 @@ export function BottomSheet({ visible, onDismiss, children }: Props) {
   // The sheet's top edge in the modal's coordinates: the modal's height less the sheet's.
   const [modalHeight, setModalHeight] = useState(0);
   const [sheetHeight, setSheetHeight] = useState(0);
+  const [content] = useState(scrollTop);
 
   useEffect(() => {
     if (!visible) return;
@@ -57,12 +75,15 @@ export function BottomSheet({ visible, onDismiss, children }: Props) {
   const pan = useMemo(
     () =>
       PanResponder.create({
-        // A clearly downward drag from the top band; everything else belongs to the content.
-        onMoveShouldSetPanResponder: (_e, g) =>
-          // y0 is only set once the gesture is granted: the start is where it is less how far it went.
-          g.moveY - g.dy - (modalHeight - sheetHeight) < GRAB_BAND &&
+        // A clearly downward drag from the grip, or from anywhere while the content is at its top;
+        // asked on the way down, so the sheet has it before the buttons and lists inside.
+        onMoveShouldSetPanResponderCapture: (_e, g) =>
           g.dy > 10 &&
-          g.dy > Math.abs(g.dx) * 2,
+          g.dy > Math.abs(g.dx) * 2 &&
+          // y0 is only set once the gesture is granted: the start is where it is less how far it went.
+          (content.atTop() || g.moveY - g.dy - (modalHeight - sheetHeight) < GRAB_BAND),
+        // Once the sheet follows the finger, a scroll starting inside does not take the drag back.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           if (g.dy > DISMISS_DISTANCE || g.vy > DISMISS_VELOCITY) {
@@ -75,7 +96,7 @@ export function BottomSheet({ visible, onDismiss, children }: Props) {
           Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
         },
       }),
-    [drag, onDismiss, modalHeight, sheetHeight],
+    [drag, onDismiss, modalHeight, sheetHeight, content],
   );
 
   const translateY = useMemo(
@@ -98,6 +119,7 @@ export function BottomSheet({ visible, onDismiss, children }: Props) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onDismiss}
+      aria-label={label}
     >
       <KeyboardAvoidingView
         style={styles.fill}
@@ -105,10 +127,20 @@ export function BottomSheet({ visible, onDismiss, children }: Props) {
         onLayout={(e) => setModalHeight(e.nativeEvent.layout.height)}
       >
         <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
-          <Pressable testID="bottom-sheet-backdrop" style={styles.fill} onPress={onDismiss} />
+          {/* Touch only: keyboards use Escape, screen readers their own dismissal. */}
+          <Pressable
+            testID="bottom-sheet-backdrop"
+            style={styles.fill}
+            onPress={onDismiss}
+            focusable={false}
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          />
         </Animated.View>
         <Animated.View
           {...pan.panHandlers}
+          testID="bottom-sheet"
           onLayout={(e) => setSheetHeight(e.nativeEvent.layout.height)}
           style={[
             styles.sheet,
@@ -116,7 +148,7 @@ export function BottomSheet({ visible, onDismiss, children }: Props) {
             { paddingBottom: 16 + (insets?.bottom ?? 0), transform: [{ translateY }] },
           ]}
         >
-          {children}
+          <SheetScrollContext value={content.report}>{children}</SheetScrollContext>
         </Animated.View>
       </KeyboardAvoidingView>
     </Modal>
