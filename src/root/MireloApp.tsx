@@ -21,6 +21,7 @@ import { HomeShell } from '../screens/home/HomeShell';
 import { TdDetailScreen, tdDetailOptions } from '../screens/td/TdDetailScreen';
 import { TdScreen, tdOptions } from '../screens/td/TdScreen';
 import { appBar } from '../ui/colors';
+import { paperSettings } from '../ui/icons';
 import { Messenger } from '../ui/Messenger';
 import type { RootStackParamList } from './routes';
 import { navigationTheme, theme } from './theme';
@@ -39,7 +40,7 @@ export function MireloApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <Messenger ref={messengerKey}>
           <NavigationContainer
             theme={navigationTheme}
