@@ -27,7 +27,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: [
         '<rootDir>/src/**/*.test.tsx',
-        '<rootDir>/src/{ui,push,platform,screens}/**/*.test.ts',
+        '<rootDir>/src/{root,ui,push,platform,screens}/**/*.test.ts',
         '<rootDir>/src/**/*.native.test.ts',
       ],
       transformIgnorePatterns: [
