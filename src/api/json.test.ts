@@ -39,9 +39,16 @@ describe('textForm', () => {
     expect(textForm(field(json))).toBe(shown);
   });
 
-  it('has no text form for null or a missing field', () => {
+  it('has no text form for null, a missing field or a real beyond a double', () => {
     expect(textForm(field('null'))).toBeUndefined();
     expect(textForm(undefined)).toBeUndefined();
+    expect(textForm(field('1e400'))).toBeUndefined();
+    expect(textForm(field('-1.5e999'))).toBeUndefined();
+  });
+
+  it('writes an integer beyond a double as it was written', () => {
+    const digits = '1' + '0'.repeat(400);
+    expect(textForm(field(digits))).toBe(digits);
   });
 });
 
@@ -56,6 +63,20 @@ describe('typed accessors', () => {
     expect(num(field('12.5'))).toBe(12.5);
     expect(int(field('12'))).toBe(12);
     expect(() => int(field('12.0'))).toThrow(PortalTypeError);
+  });
+
+  it.each(['1e400', '-1e400', '1E+309', '1' + '0'.repeat(400)])(
+    'take %s, which no double holds, as a malformed number',
+    (json) => {
+      expect(() => num(field(json))).toThrow(PortalTypeError);
+      if (!/[.eE]/.test(json)) expect(() => int(field(json))).toThrow(PortalTypeError);
+    },
+  );
+
+  it('keep the largest and the smallest doubles', () => {
+    expect(num(field('1.7976931348623157e308'))).toBe(Number.MAX_VALUE);
+    expect(num(field('1e-400'))).toBe(0);
+    expect(int(field('9007199254740993'))).toBe(9007199254740992);
   });
 
   it.each([

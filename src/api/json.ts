@@ -1,5 +1,7 @@
 // Portal documents keep how each number was written: 12 is an integer, 12.0 a real.
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
+
+import { losslessParse } from './losslessParse';
 
 export type JsonValue = string | boolean | null | LosslessNumber | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
@@ -12,7 +14,7 @@ export class PortalTypeError extends TypeError {}
 const INTEGER = /^-?\d+$/;
 
 export function parseJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  return losslessParse(text);
 }
 
 /** Parses a document that must be a JSON object; throws otherwise. */
@@ -53,14 +55,20 @@ export function text(v: Field): string | undefined {
   return isText(v) ? v : wrongType('text');
 }
 
+// A number too large for a double (1e400) reads as Infinity, which no view can
+// show or compute with: such a field is malformed, like one of the wrong type.
+function finite(x: number, expected: string): number {
+  return Number.isFinite(x) ? x : wrongType(`a finite ${expected}`);
+}
+
 export function num(v: Field): number | undefined {
   if (isMissing(v)) return undefined;
-  return isNumber(v) ? Number(v.value) : wrongType('number');
+  return isNumber(v) ? finite(Number(v.value), 'number') : wrongType('number');
 }
 
 export function int(v: Field): number | undefined {
   if (isMissing(v)) return undefined;
-  return isInteger(v) ? Number(v.value) : wrongType('integer');
+  return isInteger(v) ? finite(Number(v.value), 'integer') : wrongType('integer');
 }
 
 /** A record id: the integer exactly as the portal wrote it, however large. */
@@ -94,7 +102,8 @@ export function isTrue(v: Field): boolean {
 
 /**
  * The text form of a value: text unchanged, integers as written, reals as the
- * shortest round-trip decimal with a point, true/false. Missing or null has none.
+ * shortest round-trip decimal with a point, true/false. Missing or null has
+ * none, and neither has a real too large for a double (it would read Infinity).
  */
 export function textForm(v: Field): string | undefined {
   if (isMissing(v)) return undefined;
@@ -102,7 +111,8 @@ export function textForm(v: Field): string | undefined {
   if (typeof v === 'boolean') return v ? 'true' : 'false';
   if (isLosslessNumber(v)) {
     if (INTEGER.test(v.value)) return v.value;
-    return realForm(Number(v.value));
+    const x = Number(v.value);
+    return Number.isFinite(x) ? realForm(x) : undefined;
   }
   return writeJson(v);
 }
@@ -111,5 +121,5 @@ function realForm(x: number): string {
   if (Object.is(x, -0)) return '-0.0';
   // JavaScript's own shortest form switches to exponents exactly at 1e21 and 1e-6.
   const s = String(x);
-  return /[.eEIN]/.test(s) ? s : `${s}.0`;
+  return /[.e]/.test(s) ? s : `${s}.0`;
 }

@@ -1,0 +1,115 @@
+import { isLosslessNumber } from 'lossless-json';
+
+import { losslessParse } from './losslessParse';
+
+/** The parsed value with each number replaced by its text, for comparison. */
+function numbersAsText(v: unknown): unknown {
+  if (isLosslessNumber(v)) return `#${v.value}`;
+  if (Array.isArray(v)) return v.map(numbersAsText);
+  if (typeof v === 'object' && v !== null) {
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, numbersAsText(x)]));
+  }
+  return v;
+}
+
+describe('losslessParse', () => {
+  it.each([
+    ['12', '#12'],
+    ['12.0', '#12.0'],
+    ['-0', '#-0'],
+    ['1E+400', '#1E+400'],
+    ['9007199254740993', '#9007199254740993'],
+    ['123456789012345678901234567890', '#123456789012345678901234567890'],
+    ['0.10', '#0.10'],
+    [' \t\r\n[ 1 , 2.5e-3 ]\n', ['#1', '#2.5e-3']],
+    ['{"a":{"b":[[],{}]},"c":[true,false,null]}', { a: { b: [[], {}] }, c: [true, false, null] }],
+    ['{"k":1,"k":1}', { k: '#1' }],
+    ['""', ''],
+    ['"Aïcha — été"', 'Aïcha — été'],
+    ['"a\\"b\\\\c\\/d\\b\\f\\n\\r\\t"', 'a"b\\c/d\b\f\n\r\t'],
+    ['"\\u00e9\\ud83d\\ude00\\u0000"', 'é😀\u0000'],
+    ['{"x\\ny":1,"x":2}', { 'x\ny': '#1', x: '#2' }],
+  ])('reads %s', (json, expected) => {
+    expect(numbersAsText(losslessParse(json))).toEqual(expected);
+  });
+
+  it('reads the same structure as the built-in parser on a varied document', () => {
+    const doc = {
+      assignments: Array.from({ length: 50 }, (_, n) => ({
+        id: n,
+        title: `TD ${n} « fonctions » \\ "quotes"\n`,
+        tags: n % 3 ? ['a', 'b'] : [],
+        grade: n % 2 ? null : n / 4,
+        done: n % 5 === 0,
+        toString: 'a key named like a prototype member',
+      })),
+    };
+    const text = JSON.stringify(doc, null, 2);
+    const numbersAsNumbers = (v: unknown): unknown =>
+      isLosslessNumber(v)
+        ? Number(v.value)
+        : Array.isArray(v)
+          ? v.map(numbersAsNumbers)
+          : typeof v === 'object' && v !== null
+            ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, numbersAsNumbers(x)]))
+            : v;
+    expect(numbersAsNumbers(losslessParse(text))).toEqual(JSON.parse(text));
+  });
+
+  it('keeps a "__proto__" member as data, without touching the prototype', () => {
+    const value = losslessParse('{"__proto__":{"polluted":true},"a":1}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__', 'a']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each([
+    '',
+    ' ',
+    '{',
+    '[1,]',
+    '{"a":1,}',
+    '{"a" 1}',
+    '{a:1}',
+    "{'a':1}",
+    '[1 2]',
+    '01',
+    '1.',
+    '.5',
+    '-',
+    '+1',
+    '1e',
+    '0x10',
+    'NaN',
+    'Infinity',
+    'tru',
+    'nul',
+    '"abc',
+    '"a\\x"',
+    '"\\u12G4"',
+    '"tab\there"',
+    '"line\nbreak"',
+    '{"a":1} {}',
+    '{"k":1,"k":2}',
+    '<html>',
+  ])('rejects %p', (json) => {
+    expect(() => losslessParse(json)).toThrow(SyntaxError);
+  });
+
+  it('does not take a key learnt without escapes for the same letters that break the grammar', () => {
+    expect(() => losslessParse('[{"a\\"b":1},{"a"b":1}]')).toThrow(SyntaxError);
+    expect(numbersAsText(losslessParse('[{"ab":1},{"abc":2},{"ab":3}]'))).toEqual([
+      { ab: '#1' },
+      { abc: '#2' },
+      { ab: '#3' },
+    ]);
+  });
+
+  it('reads deep nesting without running out of stack', () => {
+    const depth = 100_000;
+    const value = losslessParse(`${'['.repeat(depth)}1${']'.repeat(depth)}`);
+    let level = 0;
+    for (let v: unknown = value; Array.isArray(v); v = v[0]) level++;
+    expect(level).toBe(depth);
+  });
+});

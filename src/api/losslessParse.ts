@@ -1,0 +1,261 @@
+// A JSON reader that keeps each number's text (12 and 12.0 stay apart, big
+// integers keep every digit) at close to the built-in parser's cost: one loop
+// with its position in a local, an explicit stack instead of recursion, and
+// strings sliced out of the source rather than built a character at a time.
+import { isLosslessNumber, LosslessNumber } from 'lossless-json';
+
+type Value = string | boolean | null | LosslessNumber | Value[] | { [key: string]: Value };
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const MINUS = 0x2d;
+const ZERO = 0x30;
+const NINE = 0x39;
+const DOT = 0x2e;
+const PLUS = 0x2b;
+
+const SPECIAL = /["\\\x00-\x1f]/g;
+const EMPTY = /(?:)/;
+const HEX4 = /^[0-9a-fA-F]{4}$/;
+
+const ESCAPES: Record<string, string> = {
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+};
+
+function sameValue(a: Value, b: Value): boolean {
+  if (a === b) return true;
+  if (isLosslessNumber(a) || isLosslessNumber(b)) {
+    return isLosslessNumber(a) && isLosslessNumber(b) && a.value === b.value;
+  }
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const x = a as Record<string, Value>;
+  const y = b as Record<string, Value>;
+  return keys.every((k) => Object.prototype.hasOwnProperty.call(y, k) && sameValue(x[k], y[k]));
+}
+
+// Made without the constructor: the scanner has already checked the number's grammar.
+function losslessNumber(value: string): LosslessNumber {
+  const n = Object.create(LosslessNumber.prototype) as { value: string; isLosslessNumber: true };
+  n.value = value;
+  n.isLosslessNumber = true;
+  return n as unknown as LosslessNumber;
+}
+
+type Container = Value[] | { [key: string]: Value };
+
+function syntaxError(what: string, at: number): never {
+  throw new SyntaxError(`${what} at position ${at}`);
+}
+
+// Where the last string scanned by readString ended (past its closing quote).
+let stringEnd = 0;
+
+/** The string whose opening quote is at `at`; sets `stringEnd`. */
+function readString(text: string, at: number): string {
+  let i = at + 1;
+  let start = i;
+  let out = '';
+  for (;;) {
+    // The next quote, backslash or control character, found natively.
+    SPECIAL.lastIndex = i;
+    if (!SPECIAL.test(text)) syntaxError('Unterminated string', at);
+    i = SPECIAL.lastIndex - 1;
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) break;
+    if (c !== BACKSLASH) syntaxError('Control character in string', i);
+    out += text.slice(start, i);
+    const escape = text[i + 1];
+    if (escape === 'u') {
+      const hex = text.slice(i + 2, i + 6);
+      if (!HEX4.test(hex)) syntaxError('Invalid unicode escape', i);
+      out += String.fromCharCode(parseInt(hex, 16));
+      i += 6;
+    } else {
+      const replaced = ESCAPES[escape];
+      if (replaced === undefined) syntaxError('Invalid escape', i);
+      out += replaced;
+      i += 2;
+    }
+    start = i;
+  }
+  stringEnd = i + 1;
+  return start === at + 1 ? text.slice(start, i) : out + text.slice(start, i);
+}
+
+// Documents repeat the same few keys: a key seen before is taken again as the
+// same string, which property stores find without hashing it anew.
+const KEY_CACHE_SIZE = 1024;
+
+function keyCache(): string[] {
+  return new Array<string>(KEY_CACHE_SIZE).fill('');
+}
+
+/** The key whose opening quote is at `at`; sets `stringEnd`. */
+function readKey(text: string, at: number, cache: string[]): string {
+  const slot = (text.charCodeAt(at + 1) * 31 + text.charCodeAt(at + 2)) & (KEY_CACHE_SIZE - 1);
+  const known = cache[slot];
+  const after = at + 1 + known.length;
+  if (known !== '' && text.charCodeAt(after) === QUOTE && text.startsWith(known, at + 1)) {
+    stringEnd = after + 1;
+    return known;
+  }
+  const key = readString(text, at);
+  // Only a key written without escapes reads back the same from the text.
+  if (key.length === stringEnd - at - 2) cache[slot] = key;
+  return key;
+}
+
+function skipDigits(text: string, i: number): number {
+  const start = i;
+  for (let c = text.charCodeAt(i); c >= ZERO && c <= NINE; c = text.charCodeAt(++i));
+  if (i === start) syntaxError('Digit expected', i);
+  return i;
+}
+
+/** Where the number that starts at `i` ends. */
+function numberEnd(text: string, i: number): number {
+  if (text.charCodeAt(i) === MINUS) i++;
+  if (text.charCodeAt(i) === ZERO) i++;
+  else i = skipDigits(text, i);
+  if (text.charCodeAt(i) === DOT) i = skipDigits(text, i + 1);
+  const e = text.charCodeAt(i);
+  if (e === 0x65 || e === 0x45) {
+    i++;
+    const sign = text.charCodeAt(i);
+    if (sign === PLUS || sign === MINUS) i++;
+    i = skipDigits(text, i);
+  }
+  return i;
+}
+
+function setMember(object: { [key: string]: Value }, key: string, item: Value) {
+  // Most keys are new and name nothing on the prototype either: one lookup decides.
+  if ((object[key] as Value | undefined) === undefined) object[key] = item;
+  else if (Object.prototype.hasOwnProperty.call(object, key)) {
+    // Two different values under one key: nobody can tell which one the portal meant.
+    if (!sameValue(item, object[key])) throw new SyntaxError(`Duplicate key "${key}"`);
+  } else if (key === '__proto__') {
+    // Plain assignment would set the object's prototype.
+    Object.defineProperty(object, key, {
+      value: item,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else object[key] = item;
+}
+
+const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+
+/** Parses JSON text; throws a SyntaxError for anything that is not exactly one JSON value. */
+export function losslessParse(text: string): Value {
+  try {
+    return parseText(text);
+  } finally {
+    // RegExp keeps its last subject for RegExp.input: let go of the document's text.
+    EMPTY.test('');
+  }
+}
+
+function parseText(text: string): Value {
+  const end = text.length;
+  const stack: Container[] = [];
+  const pendingKeys: string[] = [];
+  let container: Container | undefined;
+  let key = '';
+  const keys = keyCache();
+  let i = 0;
+  for (;;) {
+    // A value starts here.
+    let c = text.charCodeAt(i);
+    while (isSpace(c)) c = text.charCodeAt(++i);
+    let item: Value;
+    if (c === QUOTE) {
+      item = readString(text, i);
+      i = stringEnd;
+    } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
+      const start = i;
+      i = numberEnd(text, i);
+      item = losslessNumber(text.slice(start, i));
+    } else if (c === 0x7b || c === 0x5b) {
+      const open = c;
+      c = text.charCodeAt(++i);
+      while (isSpace(c)) c = text.charCodeAt(++i);
+      if (c === (open === 0x7b ? 0x7d : 0x5d)) {
+        i++;
+        item = open === 0x7b ? {} : [];
+      } else {
+        if (container !== undefined) {
+          stack.push(container);
+          pendingKeys.push(key);
+        }
+        if (open === 0x5b) {
+          container = [];
+          continue;
+        }
+        container = {};
+        if (c !== QUOTE) syntaxError('Key expected', i);
+        key = readKey(text, i, keys);
+        i = stringEnd;
+        c = text.charCodeAt(i);
+        while (isSpace(c)) c = text.charCodeAt(++i);
+        if (c !== 0x3a) syntaxError('Colon expected', i);
+        i++;
+        continue;
+      }
+    } else if (c === 0x74 && text.startsWith('true', i)) {
+      item = true;
+      i += 4;
+    } else if (c === 0x66 && text.startsWith('false', i)) {
+      item = false;
+      i += 5;
+    } else if (c === 0x6e && text.startsWith('null', i)) {
+      item = null;
+      i += 4;
+    } else return syntaxError(i >= end ? 'Value expected' : 'Unexpected character', i);
+
+    // The value is complete: place it, closing every container that ends after it.
+    for (;;) {
+      if (container === undefined) {
+        c = text.charCodeAt(i);
+        while (isSpace(c)) c = text.charCodeAt(++i);
+        if (i < end) syntaxError('End of input expected', i);
+        return item;
+      }
+      const isArray = Array.isArray(container);
+      if (isArray) (container as Value[]).push(item);
+      else setMember(container as { [key: string]: Value }, key, item);
+      c = text.charCodeAt(i);
+      while (isSpace(c)) c = text.charCodeAt(++i);
+      i++;
+      if (c === 0x2c) break;
+      if (c !== (isArray ? 0x5d : 0x7d))
+        syntaxError(`Comma or ${isArray ? ']' : '}'} expected`, i - 1);
+      item = container;
+      container = stack.pop();
+      key = pendingKeys.pop() ?? '';
+    }
+    if (!Array.isArray(container)) {
+      // Another member: its key and colon.
+      let c2 = text.charCodeAt(i);
+      while (isSpace(c2)) c2 = text.charCodeAt(++i);
+      if (c2 !== QUOTE) syntaxError('Key expected', i);
+      key = readKey(text, i, keys);
+      i = stringEnd;
+      c2 = text.charCodeAt(i);
+      while (isSpace(c2)) c2 = text.charCodeAt(++i);
+      if (c2 !== 0x3a) syntaxError('Colon expected', i);
+      i++;
+    }
+  }
+}
