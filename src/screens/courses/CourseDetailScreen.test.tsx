@@ -3,13 +3,13 @@ import { type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
-import { parseObject, type JsonObject } from '../../api/json';
+import { parseObject, type JsonObject, type JsonValue } from '../../api/json';
 import { settings } from '../../root/settings';
 import { openExternal } from '../../platform/launcher';
 import type { PlayerPage, PlayerViewProps } from '../../platform/PlayerView';
 import { prefs } from '../../platform/storage';
-import { PushService } from '../../push/PushService';
-import type { MessengerHandle } from '../../ui/Messenger';
+import { DEFAULT_SNACK_MS, type MessengerHandle } from '../../ui/Messenger';
+import { rootMessenger } from '../../ui/showSnack';
 import { deferred, renderWithProviders } from '../../testing/renderWithProviders';
 import { CourseDetailScreen } from './CourseDetailScreen';
 import { embedPage, pageBaseUrl, youtubePage } from './lessonPages';
@@ -69,7 +69,9 @@ let get: jest.SpiedFunction<typeof ApiService.instance.get>;
 let markLesson: jest.SpiedFunction<typeof ApiService.instance.markLesson>;
 let getItem: jest.SpiedFunction<typeof prefs.getItem>;
 let setItem: jest.SpiedFunction<typeof prefs.setItem>;
-const show = jest.fn<void, [string, number?]>();
+// Snack bars shown, with the duration the root messenger gives them.
+const show = jest.fn((text: string, durationMs: number = DEFAULT_SNACK_MS) => [text, durationMs]);
+const snacks = () => show.mock.results.map((r) => r.value as [string, number]);
 
 beforeEach(() => {
   player.mounts = 0;
@@ -81,23 +83,31 @@ beforeEach(() => {
   markLesson = jest.spyOn(ApiService.instance, 'markLesson').mockResolvedValue();
   getItem = jest.spyOn(prefs, 'getItem').mockResolvedValue(null);
   setItem = jest.spyOn(prefs, 'setItem').mockResolvedValue();
-  (PushService.messengerKey as { current: MessengerHandle | null }).current = { show };
-  show.mockReset();
+  show.mockClear();
   jest.mocked(openExternal).mockReset();
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function openCourse() {
+/** The course screen, its snack bars recorded by `show`. */
+function renderCourse() {
   const view = renderWithProviders(CourseDetailScreen, {
     route: 'CourseDetail',
     params: { moduleId: '12', courseName: 'Algorithmique' },
   });
+  (rootMessenger as { current: MessengerHandle | null }).current = { show };
+  return view;
+}
+
+async function openCourse() {
+  const view = renderCourse();
   await screen.findByText('Chapitre 1 — Bases');
   // Let the resume read its stored lesson.
   await act(async () => {});
   return view;
 }
 
+const chapter = (doc: JsonObject) => (doc.chapters as JsonObject[])[0];
+const lesson = (doc: JsonObject) => (chapter(doc).lessons as JsonObject[])[0];
 const tile = (id: number) => screen.getByTestId(`lesson-${id}`);
 const hint = () => screen.queryByText('Touchez une leçon vidéo pour la lire');
 const loaded = (page: PlayerPage) => ({ html: page.html, baseUrl: page.baseUrl });
@@ -114,19 +124,28 @@ describe('CourseDetailScreen', () => {
   });
 
   it.each([
-    [31, 'Vidéo · 0 min', 'icon:play_circle_outline', 'Marquer terminée'],
-    [32, 'PDF · 12 min', 'icon:check_circle', 'Marquer non terminée'],
-    [33, 'Lecture', 'icon:article_outlined', 'Marquer terminée'],
-    [34, 'Lecture · 5.5 min', 'icon:article_outlined', 'Marquer terminée'],
-    [35, 'Vidéo', 'icon:play_circle_outline', 'Marquer terminée'],
-    [37, 'Lecture', 'icon:article_outlined', 'Marquer terminée'],
-  ])('lesson %d reads "%s" with %s and the button "%s"', async (id, subtitle, icon, tip) => {
-    await openCourse();
-    const t = within(tile(id));
-    expect(t.getByText(subtitle)).toBeTruthy();
-    expect(t.getAllByText(/^icon:/)[0].props.children).toBe(icon);
-    expect(t.getByLabelText(tip)).toBeTruthy();
-  });
+    [31, 'Vidéo · 0 min', 'icon:play_circle_outline', 'Marquer « Intro vidéo » terminée'],
+    [32, 'PDF · 12 min', 'icon:check_circle', 'Marquer « Support PDF » non terminée'],
+    [33, 'Lecture', 'icon:article_outlined', 'Marquer « Lecture texte » terminée'],
+    [34, 'Lecture · 5.5 min', 'icon:article_outlined', 'Marquer « Quiz » terminée'],
+    [35, 'Vidéo', 'icon:play_circle_outline', 'Marquer « Vidéo intégrée » terminée'],
+    [37, 'Lecture', 'icon:article_outlined', 'Marquer « Majuscule » terminée'],
+  ])(
+    'lesson %d reads "%s" with %s and, beside it, the button "%s"',
+    async (id, subtitle, icon, name) => {
+      await openCourse();
+      const t = within(tile(id));
+      expect(t.getByText(subtitle)).toBeTruthy();
+      expect(t.getAllByText(/^icon:/).map((i) => i.props.children)).toEqual([icon]);
+      const done = name.endsWith('non terminée');
+      const toggle = screen.getByLabelText(name);
+      expect(
+        within(toggle).getByText(done ? 'icon:check_circle' : 'icon:radio_button_off'),
+      ).toBeTruthy();
+      // Not a button inside the button that opens the lesson.
+      expect(t.queryByLabelText(name)).toBeNull();
+    },
+  );
 
   it.each([
     ['a video lesson', '35', true],
@@ -163,10 +182,7 @@ describe('CourseDetailScreen', () => {
   it('resumes after the first successful retry, and only once', async () => {
     getItem.mockResolvedValue('31');
     get.mockRejectedValueOnce(new Error('Erreur serveur (500)'));
-    renderWithProviders(CourseDetailScreen, {
-      route: 'CourseDetail',
-      params: { moduleId: '12', courseName: 'Algorithmique' },
-    });
+    renderCourse();
     expect(await screen.findByText('Erreur de chargement.')).toBeTruthy();
     expect(hint()).toBeNull();
     fireEvent.press(screen.getByText('Réessayer'));
@@ -174,7 +190,7 @@ describe('CourseDetailScreen', () => {
     await act(async () => {});
     expect(player.pages.map(loaded)).toEqual([{ html: youtubePage('abc'), baseUrl: base }]);
 
-    fireEvent.press(within(tile(33)).getByLabelText('Marquer terminée'));
+    fireEvent.press(screen.getByLabelText('Marquer « Lecture texte » terminée'));
     await screen.findByText('Chapitre 1 — Bases');
     await act(async () => {});
     expect(get).toHaveBeenCalledTimes(3);
@@ -185,7 +201,7 @@ describe('CourseDetailScreen', () => {
     const write = deferred<void>();
     markLesson.mockReturnValue(write.promise);
     await openCourse();
-    const button = within(tile(31)).getByLabelText('Marquer terminée');
+    const button = screen.getByLabelText('Marquer « Intro vidéo » terminée');
     fireEvent.press(button);
     fireEvent.press(button);
     expect(markLesson.mock.calls).toEqual([
@@ -194,7 +210,7 @@ describe('CourseDetailScreen', () => {
     ]);
     // Nothing changes before the portal has answered.
     expect(get).toHaveBeenCalledTimes(1);
-    expect(within(tile(31)).getByLabelText('Marquer terminée')).toBeTruthy();
+    expect(screen.getByLabelText('Marquer « Intro vidéo » terminée')).toBeTruthy();
     await act(async () => write.resolve());
     await screen.findByText('Chapitre 1 — Bases');
     expect(get).toHaveBeenCalledTimes(3);
@@ -202,7 +218,7 @@ describe('CourseDetailScreen', () => {
 
   it('un-marks a lesson done', async () => {
     await openCourse();
-    fireEvent.press(within(tile(32)).getByLabelText('Marquer non terminée'));
+    fireEvent.press(screen.getByLabelText('Marquer « Support PDF » non terminée'));
     expect(markLesson).toHaveBeenCalledWith('32', false);
   });
 
@@ -210,7 +226,7 @@ describe('CourseDetailScreen', () => {
     const write = deferred<void>();
     markLesson.mockReturnValue(write.promise);
     const view = await openCourse();
-    fireEvent.press(within(tile(31)).getByLabelText('Marquer terminée'));
+    fireEvent.press(screen.getByLabelText('Marquer « Intro vidéo » terminée'));
     view.unmount();
     await act(async () => write.resolve());
     expect(get).toHaveBeenCalledTimes(1);
@@ -223,7 +239,7 @@ describe('CourseDetailScreen', () => {
     expect(setItem).toHaveBeenCalledWith('last_lesson_12', '31');
     const read = deferred<JsonObject>();
     get.mockReturnValueOnce(read.promise);
-    fireEvent.press(within(tile(33)).getByLabelText('Marquer terminée'));
+    fireEvent.press(screen.getByLabelText('Marquer « Lecture texte » terminée'));
     await act(async () => {});
     expect(screen.queryByText('Chapitre 1 — Bases')).toBeNull();
     await act(async () => read.resolve(parseObject(courseJson())));
@@ -257,10 +273,19 @@ describe('CourseDetailScreen', () => {
     expect(player.mounts).toBe(1);
   });
 
-  it.each([
-    ['a video without a usable address', 'Vidéo sans lien'],
-    ['a type written "Video"', 'Majuscule'],
-  ])('opens nothing for %s', async (_what, title) => {
+  it.each<[string, string, string | undefined]>([
+    ['a video without a usable address', 'Vidéo sans lien', undefined],
+    ['a type written "Video"', 'Majuscule', undefined],
+    // Anything but a web address would run in the player's own page.
+    ...["javascript:top.x=localStorage.getItem('token')", 'data:text/html,<b>x</b>'].map(
+      (embed): [string, string, string] => [
+        `an embed address ${embed}`,
+        'Vidéo piégée',
+        `{"id": 36, "title": "Vidéo piégée", "type": "video", "video_embed": ${JSON.stringify(embed)}}`,
+      ],
+    ),
+  ])('opens nothing for %s', async (_what, title, json) => {
+    if (json) get.mockImplementation(async () => parseObject(courseJson({ 36: json })));
     await openCourse();
     fireEvent.press(screen.getByText(title));
     expect(player.pages).toEqual([]);
@@ -281,13 +306,13 @@ describe('CourseDetailScreen', () => {
     );
     await act(async () => player.onMessage?.('ended'));
     expect(markLesson.mock.calls).toEqual([['31', true]]);
-    expect(show).toHaveBeenCalledWith('Leçon terminée ✓', 2000);
+    expect(snacks()).toEqual([['Leçon terminée ✓', 2000]]);
     await screen.findByText('Chapitre 1 — Bases');
     expect(within(tile(31)).getAllByText(/^icon:/)[0].props.children).toBe('icon:check_circle');
 
     // Marked not done in between: the same video ending again still does nothing.
     get.mockImplementation(async () => parseObject(courseJson()));
-    fireEvent.press(within(tile(31)).getByLabelText('Marquer non terminée'));
+    fireEvent.press(screen.getByLabelText('Marquer « Intro vidéo » non terminée'));
     await screen.findByText('Chapitre 1 — Bases');
     await act(async () => player.onMessage?.('ended'));
     expect(markLesson.mock.calls).toEqual([
@@ -305,13 +330,10 @@ describe('CourseDetailScreen', () => {
     await act(async () => player.onMessage?.('ended'));
     // Another video redraws tile 31 before the portal has answered.
     fireEvent.press(tile(35));
-    const t = within(tile(31));
-    expect(t.getAllByText(/^icon:/).map((i) => i.props.children)).toEqual([
-      'icon:play_circle_outline',
-      'icon:radio_button_off',
-    ]);
-    expect(t.getByLabelText('Marquer terminée')).toBeTruthy();
-    fireEvent.press(t.getByLabelText('Marquer terminée'));
+    expect(within(tile(31)).getByText('icon:play_circle_outline')).toBeTruthy();
+    const toggle = screen.getByLabelText('Marquer « Intro vidéo » terminée');
+    expect(within(toggle).getByText('icon:radio_button_off')).toBeTruthy();
+    fireEvent.press(toggle);
     expect(markLesson.mock.calls).toEqual([
       ['31', true],
       ['31', true],
@@ -328,6 +350,51 @@ describe('CourseDetailScreen', () => {
   });
 
   it.each([
+    ['no "chapters"', (doc: JsonObject) => delete doc.chapters],
+    ['"chapters" that is not a list', (doc: JsonObject) => (doc.chapters = 'x')],
+    ['no "progress"', (doc: JsonObject) => delete doc.progress],
+    ['a "progress" written as text', (doc: JsonObject) => (doc.progress = '0.5')],
+    ['no "done_lessons"', (doc: JsonObject) => delete doc.done_lessons],
+    ['a null "total_lessons"', (doc: JsonObject) => (doc.total_lessons = null)],
+    ['a chapter without a title', (doc: JsonObject) => delete chapter(doc).title],
+    ['a chapter without lessons', (doc: JsonObject) => delete chapter(doc).lessons],
+    [
+      'a chapter that is not an object',
+      (doc: JsonObject) => ((doc.chapters as JsonValue[])[1] = true),
+    ],
+    ['a lesson without a title', (doc: JsonObject) => delete lesson(doc).title],
+    ['a lesson whose id is text', (doc: JsonObject) => (lesson(doc).id = '31')],
+    [
+      'a lesson that is not an object',
+      (doc: JsonObject) => ((chapter(doc).lessons as JsonValue[])[0] = null),
+    ],
+  ])('shows the error view for %s, and reads again on "Réessayer"', async (_what, spoil) => {
+    get.mockImplementationOnce(async () => {
+      const doc = parseObject(courseJson());
+      spoil(doc);
+      return doc;
+    });
+    renderCourse();
+    expect(await screen.findByText('Erreur de chargement.')).toBeTruthy();
+    expect(screen.queryByText(/leçons ·/)).toBeNull();
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('4/8 leçons · 50%')).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['1e19', '1000000000000000000000'],
+    ['1e21', '99999999999999991611392'],
+    ['0.125', '13'],
+  ])('writes the percentage of a progress of %s in plain digits', async (progress, percent) => {
+    get.mockImplementation(async () =>
+      parseObject(courseJson().replace('"progress": 0.5', `"progress": ${progress}`)),
+    );
+    await openCourse();
+    expect(screen.getByText(`4/8 leçons · ${percent}%`)).toBeTruthy();
+  });
+
+  it.each([
     [false, ['Aucune application pour ouvrir le PDF.', 4000]],
     [true, undefined],
   ])('opens a PDF lesson with the token link (taken: %s)', async (taken, snack) => {
@@ -338,7 +405,7 @@ describe('CourseDetailScreen', () => {
     expect(openExternal).toHaveBeenCalledWith(
       `${settings.apiBase}/lesson_file.php?id=32&token=tok-123`,
     );
-    expect(show.mock.calls).toEqual(snack ? [snack] : []);
+    expect(snacks()).toEqual(snack ? [snack] : []);
     expect(setItem).not.toHaveBeenCalled();
   });
 

@@ -1,10 +1,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform, SectionList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
-import { colors } from '../../ui/colors';
 import type { ScreenProps } from '../../root/routes';
 import { PlayerView } from '../../platform/PlayerView';
+import { colors } from '../../ui/colors';
+import { ErrorView } from '../../ui/ErrorView';
 import { LessonTile } from './LessonTile';
 import { ProgressLine } from './ProgressLine';
 import type { Course, Lesson } from './readCourse';
@@ -22,8 +23,8 @@ export const courseDetailOptions = ({
 export function CourseDetailScreen({ route }: ScreenProps<'CourseDetail'>) {
   const { moduleId } = route.params;
   const screen = useCourseDetail(moduleId);
-  const { view, page, _currentLesson } = screen;
-  const shown = view.status === 'shown';
+  const { state, page, _currentLesson } = screen;
+  const shown = state.status === 'done';
 
   return (
     <View style={styles.page}>
@@ -38,22 +39,17 @@ export function CourseDetailScreen({ route }: ScreenProps<'CourseDetail'>) {
           <PlayerView page={page} onMessage={screen.onPlayerMessage} style={styles.fill} />
         </View>
       )}
-      {view.status === 'waiting' && (
+      {state.status === 'waiting' && (
         <View style={styles.centre}>
           <ActivityIndicator />
         </View>
       )}
-      {view.status === 'failed' && (
-        <View style={styles.centre}>
-          <Text variant="bodyLarge">Erreur de chargement.</Text>
-          <Button mode="contained" onPress={screen._reload} style={styles.retry}>
-            Réessayer
-          </Button>
-        </View>
+      {state.status === 'failed' && (
+        <ErrorView message="Erreur de chargement." onRetry={screen._reload} />
       )}
-      {view.status === 'shown' && (
+      {state.status === 'done' && (
         <CourseBody
-          course={view.course}
+          course={state.value}
           hint={!screen._showPlayer}
           current={_currentLesson}
           onOpen={screen._openLesson}
@@ -125,15 +121,14 @@ const hidden =
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
-  player: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000' },
+  player: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
   hidden,
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  retry: { marginTop: 16 },
-  hint: { backgroundColor: '#1C1C1E', paddingVertical: 20, paddingHorizontal: 16 },
-  hintText: { color: '#E0E0E0', textAlign: 'center' },
+  hint: { backgroundColor: colors.playerHint, paddingVertical: 20, paddingHorizontal: 16 },
+  hintText: { color: colors.onPlayerHint, textAlign: 'center' },
   progress: { paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
   currentTitle: { fontWeight: 'bold', fontSize: 15 },
-  small: { fontSize: 12, color: '#757575' },
+  small: { fontSize: 12, color: colors.grey },
   chapter: {
     color: colors.navy,
     fontWeight: 'bold',

@@ -12,9 +12,13 @@ function course(fields: string): string {
 }
 
 function showCourses(courses: string[]) {
+  return showDocument(`{"courses": [${courses.join(',')}]}`);
+}
+
+function showDocument(json: string) {
   const get = jest
     .spyOn(ApiService.instance, 'get')
-    .mockImplementation(async () => parseObject(`{"courses": [${courses.join(',')}]}`));
+    .mockImplementation(async () => parseObject(json));
   renderWithProviders(<CoursesTab />, {
     screens: {
       CourseDetail: function Detail({ route }: ScreenProps<'CourseDetail'>) {
@@ -36,6 +40,9 @@ describe('CoursesTab', () => {
     ['"progress": 1.0', '100% terminé', 100],
     ['"progress": 1.4', '140% terminé', 100],
     ['"progress": -0.2', '-20% terminé', 0],
+    // Plain digits however large: never an exponent.
+    ['"progress": 1e19', '1000000000000000000000% terminé', 100],
+    ['"progress": 1e21', '99999999999999991611392% terminé', 100],
   ])('%s reads "%s" with a bar at %d%%', async (fields, percent, filled) => {
     const get = showCourses([course(fields)]);
     expect(await screen.findByText(percent)).toBeTruthy();
@@ -90,5 +97,41 @@ describe('CoursesTab', () => {
     fireEvent.press(screen.getByText('Bases de données'));
     expect(await screen.findByText('détail 14 Bases de données')).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no "courses"', '{}'],
+    ['"courses" that is not a list', '{"courses": {}}'],
+    ['a course that is not an object', '{"courses": [null]}'],
+    ...[
+      ['no name', '"progress": 0.5, "done_lessons": 1, "total_lessons": 2'],
+      [
+        'a name that is not text',
+        '"name": 7, "progress": 0.5, "done_lessons": 1, "total_lessons": 2',
+      ],
+      ['no progress', '"name": "Réseaux", "done_lessons": 1, "total_lessons": 2'],
+      [
+        'a progress written as text',
+        '"name": "Réseaux", "progress": "0.5", "done_lessons": 1, "total_lessons": 2',
+      ],
+      [
+        'a progress too large for a number',
+        '"name": "Réseaux", "progress": 1e400, "done_lessons": 1, "total_lessons": 2',
+      ],
+      [
+        'a progress whose percentage is too large',
+        '"name": "Réseaux", "progress": 1e307, "done_lessons": 1, "total_lessons": 2',
+      ],
+      ['no lessons done', '"name": "Réseaux", "progress": 0.5, "total_lessons": 2'],
+      ['no lesson total', '"name": "Réseaux", "progress": 0.5, "done_lessons": null'],
+    ].map(([what, fields]) => [`a course with ${what}`, `{"courses": [{"id": 3, ${fields}}]}`]),
+  ])('shows the error view for %s, and reads again on "Réessayer"', async (_what, json) => {
+    const get = showDocument(json);
+    expect(await screen.findByText('Réessayer')).toBeTruthy();
+    expect(screen.queryByText('Aucun cours en ligne pour le moment.')).toBeNull();
+    expect(screen.queryByText(/leçons|terminé/)).toBeNull();
+    fireEvent.press(screen.getByText('Réessayer'));
+    await act(async () => {});
+    expect(get).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,32 +4,14 @@ import { type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { isInteger, list, obj, text, type JsonObject, type RecordId } from '../../api/json';
-import { colors } from '../../ui/colors';
 import type { RootStackParamList } from '../../root/routes';
 import { ApiView } from '../../ui/ApiView';
+import { colors } from '../../ui/colors';
 import { AppIcon } from '../../ui/icons';
+import { IconSquare } from '../../ui/IconSquare';
 import { _card, _empty } from '../../ui/tabElements';
-import { readProgress, type CourseProgress } from './courseProgress';
 import { ProgressLine } from './ProgressLine';
-
-interface CourseCard extends CourseProgress {
-  /** Undefined when the portal sent no integer id: such a card is shown but opens nothing. */
-  id: RecordId | undefined;
-  name: string;
-}
-
-function readCourses(doc: JsonObject): CourseCard[] {
-  return (list(doc.courses) ?? []).map((v) => {
-    const course = obj(v) ?? {};
-    return {
-      ...readProgress(course),
-      // A wrong type only disables this card rather than failing the whole list.
-      id: isInteger(course.id) ? course.id.value : undefined,
-      name: text(course.name) ?? '',
-    };
-  });
-}
+import { readCourseList, type CourseCard } from './readCourseList';
 
 type Open = (course: CourseCard) => void;
 
@@ -44,14 +26,12 @@ function courseCard(course: CourseCard, open: Open): ReactElement {
     >
       <View style={styles.cardBody}>
         <View style={styles.row}>
-          <View style={styles.badge}>
-            <AppIcon name="play_circle_fill" size={28} color={colors.navy} />
-          </View>
+          <IconSquare name="play_circle_fill" color={colors.navy} size={48} iconSize={28} />
           <View style={styles.titles}>
             <Text style={styles.name}>{course.name}</Text>
             <Text style={styles.small}>{course.count} leçons</Text>
           </View>
-          <AppIcon name="chevron_right" color={grey} />
+          <AppIcon name="chevron_right" color={colors.iconMuted} />
         </View>
         <View style={styles.bar}>
           <ProgressLine value={course.progress} />
@@ -89,28 +69,18 @@ export function CoursesTab() {
   return (
     <ApiView
       path="course_list.php"
-      builder={(doc, refreshControl) => _courses(readCourses(doc), refreshControl, open)}
+      builder={(doc, refreshControl) => _courses(readCourseList(doc), refreshControl, open)}
     />
   );
 }
-
-const grey = '#9E9E9E';
 
 const styles = StyleSheet.create({
   content: { paddingVertical: 8, flexGrow: 1 },
   ripple: { borderRadius: 16 },
   cardBody: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  badge: {
-    width: 48,
-    height: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(31, 59, 102, 0.08)',
-  },
   titles: { flex: 1, marginHorizontal: 12 },
   name: { fontWeight: 'bold', fontSize: 16 },
-  small: { fontSize: 12, color: '#757575', marginTop: 2 },
+  small: { fontSize: 12, color: colors.grey, marginTop: 2 },
   bar: { marginTop: 12, marginBottom: 6 },
 });

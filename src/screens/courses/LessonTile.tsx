@@ -1,30 +1,32 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
-import { textForm, type JsonObject } from '../../api/json';
-import { colors } from '../../ui/colors';
+import { colors, tint } from '../../ui/colors';
 import { AppIcon, type IconName } from '../../ui/icons';
-import { doneGreen } from './ProgressLine';
 import type { Lesson } from './readCourse';
 
-/**
- * The icon of a lesson tile: done first, then by type. Done as read with the document, like the
- * rest of the tile, though the player may have marked its record since.
- */
+/** The icon of a lesson tile: done first, then by type. */
 function _icon(lesson: Lesson): IconName {
   if (lesson.done) return 'check_circle';
-  if (lesson.record.type === 'video') return 'play_circle_outline';
-  if (lesson.record.type === 'pdf') return 'picture_as_pdf_outlined';
+  if (lesson.kind === 'video') return 'play_circle_outline';
+  if (lesson.kind === 'pdf') return 'picture_as_pdf_outlined';
   return 'article_outlined';
 }
 
+const LABELS = { video: 'Vidéo', pdf: 'PDF', text: 'Lecture', other: 'Lecture' } as const;
+
 /** "Vidéo", "PDF" or "Lecture", then " · N min" when a duration is given. */
-function lessonSubtitle(lesson: JsonObject): string {
-  const label = lesson.type === 'video' ? 'Vidéo' : lesson.type === 'pdf' ? 'PDF' : 'Lecture';
-  const minutes = textForm(lesson.duration_min);
-  return minutes === undefined ? label : `${label} · ${minutes} min`;
+function lessonSubtitle(lesson: Lesson): string {
+  const label = LABELS[lesson.kind];
+  return lesson.minutes === undefined ? label : `${label} · ${lesson.minutes} min`;
 }
+
+// The lesson in the player: selected for TalkBack; the web has no selected button, only a current one.
+const currentState = (current: boolean) =>
+  Platform.OS === 'web'
+    ? ({ 'aria-current': current } as object)
+    : { accessibilityState: { selected: current } };
 
 export interface LessonTileProps {
   lesson: Lesson;
@@ -33,6 +35,7 @@ export interface LessonTileProps {
   onToggle: (lesson: Lesson) => void;
 }
 
+/** A lesson: the part that opens it and, beside it, the button that marks it done or not. */
 export const LessonTile = memo(function LessonTile({
   lesson,
   current,
@@ -40,43 +43,59 @@ export const LessonTile = memo(function LessonTile({
   onToggle,
 }: LessonTileProps) {
   const tip = lesson.done ? 'Marquer non terminée' : 'Marquer terminée';
+  const toggleName = lesson.done
+    ? `Marquer « ${lesson.title} » non terminée`
+    : `Marquer « ${lesson.title} » terminée`;
   return (
-    <TouchableRipple
-      onPress={() => onOpen(lesson)}
-      style={[styles.tile, current && styles.current]}
-      accessibilityRole="button"
-      aria-selected={current}
-      testID={`lesson-${lesson.id}`}
-    >
-      <View style={styles.row}>
-        <AppIcon name={_icon(lesson)} size={26} color={lesson.done ? doneGreen : colors.navy} />
-        <View style={styles.texts}>
-          <Text style={current ? styles.titleCurrent : styles.title}>{lesson.title}</Text>
-          <Text style={styles.subtitle}>{lessonSubtitle(lesson.record)}</Text>
-        </View>
-        <Tooltip title={tip}>
-          <IconButton
-            accessibilityLabel={tip}
-            icon={() => (
-              <AppIcon
-                name={lesson.done ? 'check_circle' : 'radio_button_off'}
-                color={lesson.done ? doneGreen : '#9E9E9E'}
-              />
-            )}
-            onPress={() => onToggle(lesson)}
+    <View style={[styles.tile, current && styles.current]}>
+      <TouchableRipple
+        onPress={() => onOpen(lesson)}
+        style={styles.open}
+        accessibilityRole="button"
+        {...currentState(current)}
+        testID={`lesson-${lesson.id}`}
+      >
+        <View style={styles.row}>
+          <AppIcon
+            name={_icon(lesson)}
+            size={26}
+            color={lesson.done ? colors.doneGreen : colors.navy}
           />
-        </Tooltip>
-      </View>
-    </TouchableRipple>
+          <View style={styles.texts}>
+            <Text style={current ? styles.titleCurrent : styles.title}>{lesson.title}</Text>
+            <Text style={styles.subtitle}>{lessonSubtitle(lesson)}</Text>
+          </View>
+        </View>
+      </TouchableRipple>
+      <Tooltip title={tip}>
+        <IconButton
+          accessibilityLabel={toggleName}
+          icon={() => (
+            <AppIcon
+              name={lesson.done ? 'check_circle' : 'radio_button_off'}
+              color={lesson.done ? colors.doneGreen : colors.iconMuted}
+            />
+          )}
+          onPress={() => onToggle(lesson)}
+        />
+      </Tooltip>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  tile: { paddingLeft: 16, paddingRight: 4, paddingVertical: 4 },
-  current: { backgroundColor: 'rgba(31, 59, 102, 0.10)' },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  current: { backgroundColor: tint(colors.navy, 0.1) },
+  open: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingLeft: 16,
+    paddingVertical: 4,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   texts: { flex: 1, marginLeft: 16 },
   title: { fontSize: 15 },
   titleCurrent: { fontSize: 15, fontWeight: 'bold' },
-  subtitle: { fontSize: 12, color: '#757575', marginTop: 2 },
+  subtitle: { fontSize: 12, color: colors.grey, marginTop: 2 },
 });

@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-/** The green of progress and of lessons done. */
-export const doneGreen = '#2E7D32';
+import { colors } from '../../ui/colors';
 
 /** A thin green bar with rounded ends over a light grey track; values outside 0–1 are clamped. */
 export function ProgressLine({ value }: { value: number }) {
-  const fraction = Math.min(1, Math.max(0, Number.isNaN(value) ? 0 : value));
+  const fraction = Math.min(1, Math.max(0, value));
   return (
     <View
       style={styles.track}
@@ -18,6 +17,6 @@ export function ProgressLine({ value }: { value: number }) {
 }
 
 const styles = StyleSheet.create({
-  track: { height: 6, borderRadius: 3, backgroundColor: '#E0E0E0', overflow: 'hidden' },
-  fill: { height: '100%', borderRadius: 3, backgroundColor: doneGreen },
+  track: { height: 6, borderRadius: 3, backgroundColor: colors.track, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 3, backgroundColor: colors.doneGreen },
 });

@@ -1,20 +1,14 @@
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isText, type JsonObject } from '../../api/json';
 import { colors } from '../../ui/colors';
 import { BottomSheet } from '../../ui/BottomSheet';
+import type { Lesson } from './readCourse';
 
 const BODY_SIZE = 15;
 
 /** A text lesson: its title and content scrolling together in a modal sheet, open while mounted. */
-export function TextLessonSheet({
-  lesson,
-  onDismiss,
-}: {
-  lesson: JsonObject;
-  onDismiss: () => void;
-}) {
+export function TextLessonSheet({ lesson, onDismiss }: { lesson: Lesson; onDismiss: () => void }) {
   // A modal sheet takes at most 9/16 of the screen unless told otherwise.
   const { height } = useWindowDimensions();
   return (
@@ -24,8 +18,8 @@ export function TextLessonSheet({
         style={{ maxHeight: (height * 9) / 16 }}
         contentContainerStyle={styles.content}
       >
-        <Text style={styles.title}>{isText(lesson.title) ? lesson.title : ''}</Text>
-        <Text style={styles.body}>{isText(lesson.content) ? lesson.content : ''}</Text>
+        <Text style={styles.title}>{lesson.title}</Text>
+        <Text style={styles.body}>{lesson.content}</Text>
       </ScrollView>
     </BottomSheet>
   );

@@ -1,19 +1,24 @@
-import { num, textForm, type JsonObject } from '../../api/json';
+import { num, PortalTypeError, required, textForm, type JsonObject } from '../../api/json';
 import { roundHalfAway } from '../../format/round';
 
 /** What a course list card and the course screen show of a document's progress. */
 export interface CourseProgress {
   /** The fraction as sent; the bar clamps it. */
-  progress: number;
+  readonly progress: number;
   /** "done/total", each in its text form. */
-  count: string;
-  /** The rounded percentage, halves away from zero. */
-  percent: number;
+  readonly count: string;
+  /** The rounded percentage in plain digits, halves away from zero. */
+  readonly percent: string;
 }
 
+/** Reads "progress", "done_lessons" and "total_lessons"; throws when one is missing. */
 export function readProgress(doc: JsonObject): CourseProgress {
-  const progress = num(doc.progress) ?? 0;
-  const done = textForm(doc.done_lessons) ?? '—';
-  const total = textForm(doc.total_lessons) ?? '—';
-  return { progress, count: `${done}/${total}`, percent: roundHalfAway(progress * 100) };
+  const progress = required(num(doc.progress), 'progress');
+  const scaled = progress * 100;
+  if (!Number.isFinite(scaled)) throw new PortalTypeError('"progress" out of range');
+  const done = required(textForm(doc.done_lessons), 'done_lessons');
+  const total = required(textForm(doc.total_lessons), 'total_lessons');
+  // BigInt writes every digit, where String() turns to exponent form from 1e21 on.
+  const percent = BigInt(roundHalfAway(scaled)).toString();
+  return { progress, count: `${done}/${total}`, percent };
 }

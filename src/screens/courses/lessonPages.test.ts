@@ -1,5 +1,5 @@
 import { parseObject } from '../../api/json';
-import { embedPage, pageBaseUrl, videoPage, youtubePage } from './lessonPages';
+import { embedPage, pageBaseUrl, readVideo, videoPage, youtubePage } from './lessonPages';
 
 const HEAD =
   '<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no"></head>';
@@ -93,8 +93,11 @@ describe('embedPage', () => {
   });
 });
 
-describe('videoPage', () => {
-  const lesson = (json: string) => parseObject(json);
+describe('readVideo and videoPage', () => {
+  const page = (json: string) => {
+    const video = readVideo(parseObject(json));
+    return video && videoPage(video);
+  };
 
   it.each([
     [
@@ -117,8 +120,21 @@ describe('videoPage', () => {
     ['{"video_provider":"youtube","video_id":""}', undefined],
     ['{"video_embed":null}', undefined],
     ['{}', undefined],
-  ])('%s', (json, page) => {
-    expect(videoPage(lesson(json))).toBe(page);
+    ['{"video_embed":"http://e/1"}', embedPage('http://e/1')],
+    ['{"video_embed":"HTTPS://e/1"}', embedPage('HTTPS://e/1')],
+    // Only web addresses are framed: anything else would run in the player's own page.
+    [`{"video_embed":"javascript:top.x=localStorage.getItem('token')"}`, undefined],
+    ['{"video_embed":"JavaScript:alert(1)"}', undefined],
+    ['{"video_embed":" javascript:alert(1)"}', undefined],
+    ['{"video_embed":"java\\tscript:alert(1)"}', undefined],
+    ['{"video_embed":"data:text/html,<script>alert(1)</script>"}', undefined],
+    ['{"video_embed":"blob:https://e/1"}', undefined],
+    ['{"video_embed":"//e/1"}', undefined],
+    ['{"video_embed":"https:e/1"}', undefined],
+    ['{"video_provider":"youtube","video_id":"","video_embed":"javascript:alert(1)"}', undefined],
+    ['{"video_embed":12}', undefined],
+  ])('%s', (json, expected) => {
+    expect(page(json)).toBe(expected);
   });
 });
 

@@ -48,13 +48,24 @@ export function pageBaseUrl(apiBase: string): string {
   return m ? m[1] + m[2] : apiBase;
 }
 
+/** What a video lesson plays: a YouTube video or an embeddable player page. */
+export type Video = { kind: 'youtube'; id: string } | { kind: 'embed'; address: string };
+
+// Only a web address is framed: a javascript: or data: address would run in the player's page.
+const WEB_ADDRESS = /^https?:\/\//i;
+
 /**
- * The page a video lesson plays: YouTube when the provider says so and an id is
- * given, else its embed address; undefined when it has neither.
+ * The video of a lesson record: YouTube when the provider says so and an id is given, else its
+ * embed address when that is a web address; undefined when it has neither.
  */
-export function videoPage(lesson: JsonObject): string | undefined {
+export function readVideo(lesson: JsonObject): Video | undefined {
   const id = isText(lesson.video_id) ? lesson.video_id : '';
-  if (lesson.video_provider === 'youtube' && id !== '') return youtubePage(id);
+  if (lesson.video_provider === 'youtube' && id !== '') return { kind: 'youtube', id };
   const embed = isText(lesson.video_embed) ? lesson.video_embed : '';
-  return embed === '' ? undefined : embedPage(embed);
+  return WEB_ADDRESS.test(embed) ? { kind: 'embed', address: embed } : undefined;
+}
+
+/** The page the player loads for `video`. */
+export function videoPage(video: Video): string {
+  return video.kind === 'youtube' ? youtubePage(video.id) : embedPage(video.address);
 }

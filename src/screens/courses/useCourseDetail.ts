@@ -1,20 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiService } from '../../api/ApiService';
-import { isTrue, type JsonObject, type RecordId } from '../../api/json';
+import type { RecordId } from '../../api/json';
 import { settings } from '../../root/settings';
 import type { PlayerPage } from '../../platform/PlayerView';
 import { prefs } from '../../platform/storage';
-import { PushService } from '../../push/PushService';
-import { useFuture } from '../../ui/useFuture';
+import { showSnack } from '../../ui/showSnack';
+import { useDocument } from '../../ui/useDocument';
 import { useIsMounted } from '../../ui/useIsMounted';
 import { openPdfExternal } from './openPdfExternal';
 import { pageBaseUrl, videoPage } from './lessonPages';
-import { readCourse, type Chapter, type Course, type Lesson } from './readCourse';
-
-/** What the body shows of the latest read. */
-export type CourseView =
-  { status: 'waiting' } | { status: 'failed' } | { status: 'shown'; course: Course };
+import { readCourse, type Chapter, type Lesson } from './readCourse';
 
 /** The preferences key of a course's last video lesson. */
 function lastLessonKey(moduleId: RecordId): string {
@@ -23,41 +19,36 @@ function lastLessonKey(moduleId: RecordId): string {
 
 const INTEGER = /^-?\d+$/;
 
+/** What the player holds: the page it was given and the lesson it came from. */
+interface Playing {
+  page: PlayerPage;
+  lesson: Lesson;
+}
+
 /** The state and actions of one course screen, alive as long as the screen. */
 export function useCourseDetail(moduleId: RecordId) {
   const path = `course.php?module_id=${moduleId}`;
-  const [_future, setFuture] = useState(() => ApiService.instance.get(path));
-  const read = useFuture(_future);
+  // A malformed document fails the read, so it shows the error view with its retry.
+  const read = useCallback(() => ApiService.instance.get(path).then(readCourse), [path]);
+  const { state, reload } = useDocument(read);
   const isMounted = useIsMounted();
 
-  const [page, setPage] = useState<PlayerPage>();
-  const [_currentLesson, setCurrentLesson] = useState<Lesson>();
-  // The player shows from the first lesson played on.
-  const _showPlayer = _currentLesson !== undefined;
-  const [textLesson, setTextLesson] = useState<JsonObject>();
-  // A mirror for code that runs after an await or from the player's channel.
-  const currentRef = useRef<Lesson | undefined>(undefined);
+  const [playing, setPlaying] = useState<Playing>();
+  const [textLesson, setTextLesson] = useState<Lesson>();
+  // Mirrors for code that runs after an await or from the player's channel.
+  const playingRef = useRef<Playing | undefined>(undefined);
+  // Lessons whose video ended in the player: each is marked done from its end only once.
+  const ended = useRef(new WeakSet<Lesson>());
   const _resumeScheduled = useRef(false);
 
-  const view = useMemo((): CourseView => {
-    if (read.status === 'waiting') return read;
-    if (read.status === 'failed') return { status: 'failed' };
-    try {
-      return { status: 'shown', course: readCourse(read.value) };
-    } catch {
-      // A malformed document is shown like a failed read, with its retry.
-      return { status: 'failed' };
-    }
-  }, [read]);
-
   const _reload = useCallback(() => {
-    setFuture(ApiService.instance.get(path));
-  }, [path]);
+    void reload();
+  }, [reload]);
 
   const _saveLast = useCallback(
     async (lessonId: RecordId) => {
       try {
-        await prefs.setItem(lastLessonKey(moduleId), String(lessonId));
+        await prefs.setItem(lastLessonKey(moduleId), lessonId);
       } catch {
         // Not fatal: the next opening of the course just does not resume this lesson.
       }
@@ -67,19 +58,21 @@ export function useCourseDetail(moduleId: RecordId) {
 
   const _playVideo = useCallback(
     (lesson: Lesson) => {
-      const html = videoPage(lesson.record);
-      if (html === undefined) return;
-      setPage({ html, baseUrl: pageBaseUrl(settings.apiBase) });
-      currentRef.current = lesson;
-      setCurrentLesson(lesson);
+      if (!lesson.video) return;
+      const next = {
+        page: { html: videoPage(lesson.video), baseUrl: pageBaseUrl(settings.apiBase) },
+        lesson,
+      };
+      playingRef.current = next;
+      setPlaying(next);
       void _saveLast(lesson.id);
     },
     [_saveLast],
   );
 
   const _tryResume = useCallback(
-    async (chapters: Chapter[]) => {
-      if (currentRef.current) return;
+    async (chapters: readonly Chapter[]) => {
+      if (playingRef.current) return;
       let stored: string | null;
       try {
         stored = await prefs.getItem(lastLessonKey(moduleId));
@@ -88,12 +81,11 @@ export function useCourseDetail(moduleId: RecordId) {
         return;
       }
       // A lesson the student opened meanwhile wins over the stored one.
-      if (!isMounted() || currentRef.current) return;
+      if (!isMounted() || playingRef.current) return;
       if (stored === null || !INTEGER.test(stored)) return;
       // Ids compare as the portal wrote them; a stored "007" is not lesson 7.
-      const id = stored;
       for (const chapter of chapters) {
-        const lesson = chapter.data.find((l) => l.id === id && l.record.type === 'video');
+        const lesson = chapter.data.find((l) => l.id === stored && l.kind === 'video');
         if (lesson) {
           _playVideo(lesson);
           return;
@@ -105,10 +97,10 @@ export function useCourseDetail(moduleId: RecordId) {
 
   // Once, after the first successful display, whether from the first read or a retry.
   useEffect(() => {
-    if (view.status !== 'shown' || _resumeScheduled.current) return;
+    if (state.status !== 'done' || _resumeScheduled.current) return;
     _resumeScheduled.current = true;
-    void _tryResume(view.course.chapters);
-  }, [view, _tryResume]);
+    void _tryResume(state.value.chapters);
+  }, [state, _tryResume]);
 
   const _toggle = useCallback(
     async (lesson: Lesson) => {
@@ -120,13 +112,13 @@ export function useCourseDetail(moduleId: RecordId) {
   );
 
   const _onVideoEnded = useCallback(async () => {
-    const lesson = currentRef.current;
-    if (!lesson || isTrue(lesson.record.completed)) return;
-    // On the kept record itself: the same video ending again does nothing.
-    lesson.record.completed = true;
+    const lesson = playingRef.current?.lesson;
+    if (!lesson || lesson.done || ended.current.has(lesson)) return;
+    // Kept for the lesson in the player: the same video ending again does nothing.
+    ended.current.add(lesson);
     await ApiService.instance.markLesson(lesson.id, true);
     if (!isMounted()) return;
-    PushService.messengerKey.current?.show('Leçon terminée ✓', 2000);
+    showSnack('Leçon terminée ✓', 2000);
     _reload();
   }, [isMounted, _reload]);
 
@@ -139,7 +131,7 @@ export function useCourseDetail(moduleId: RecordId) {
 
   const _openLesson = useCallback(
     async (lesson: Lesson) => {
-      switch (lesson.record.type) {
+      switch (lesson.kind) {
         case 'video':
           _playVideo(lesson);
           return;
@@ -147,10 +139,10 @@ export function useCourseDetail(moduleId: RecordId) {
           await openPdfExternal(isMounted, ApiService.instance.lessonFileUrl(lesson.id));
           return;
         case 'text':
-          setTextLesson(lesson.record);
+          setTextLesson(lesson);
           return;
-        default:
-          // Any other type opens nothing.
+        case 'other':
+          // An unknown type opens nothing.
           return;
       }
     },
@@ -160,10 +152,11 @@ export function useCourseDetail(moduleId: RecordId) {
   const closeText = useCallback(() => setTextLesson(undefined), []);
 
   return {
-    view,
-    _showPlayer,
-    page,
-    _currentLesson,
+    state,
+    page: playing?.page,
+    _currentLesson: playing?.lesson,
+    // The player shows from the first lesson played on.
+    _showPlayer: playing !== undefined,
     textLesson,
     _reload,
     _toggle,
