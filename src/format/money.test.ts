@@ -18,7 +18,22 @@ describe('money', () => {
     [1234567890, `1${N}234${N}567${N}890 FCFA`],
     [1e21, `1${N}000${N}000${N}000${N}000${N}000${N}000${N}000 FCFA`],
     [-2.5e21, `-2${N}500${N}000${N}000${N}000${N}000${N}000${N}000 FCFA`],
+    [1e23, `100${N}000${N}000${N}000${N}000${N}000${N}000${N}000 FCFA`],
   ])('%p → %p', (amount, text) => {
+    expect(money(amount)).toBe(text);
+  });
+
+  it('writes the largest double in full digits', () => {
+    const text = money(-Number.MAX_VALUE);
+    expect(text).toMatch(/^-179(\u202F\d{3}){102} FCFA$/);
+  });
+
+  // A sum of finite balances can still overflow; the sheet shows it rather than failing.
+  it.each([
+    [Infinity, '∞ FCFA'],
+    [-Infinity, '-∞ FCFA'],
+    [NaN, 'NaN FCFA'],
+  ])('gives a text for %p instead of throwing', (amount, text) => {
     expect(money(amount)).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+import { plainDigits } from './plainDigits';
 import { roundHalfAway } from './round';
 
 const NNBSP = '\u202F';
@@ -12,9 +13,8 @@ function groupDigits(digits: string): string {
   return out;
 }
 
+/** An amount as shown to the student; any number at all gives a text, never an error. */
 export function money(amount: number): string {
   const whole = roundHalfAway(amount);
-  // BigInt writes every digit, where String() turns to exponent form from 1e21 on.
-  const digits = groupDigits(BigInt(Math.abs(whole)).toString());
-  return `${whole < 0 ? '-' : ''}${digits} FCFA`;
+  return `${whole < 0 ? '-' : ''}${groupDigits(plainDigits(Math.abs(whole)))} FCFA`;
 }
