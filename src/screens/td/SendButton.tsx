@@ -45,6 +45,7 @@ export function SendButton({ label, onPress, disabled, busy, sent }: SendButtonP
         onPress={onPress}
         disabled={disabled || busy}
         accessibilityRole="button"
+        accessibilityLabel={label}
         accessibilityState={{ disabled: disabled || busy, busy }}
         aria-valuetext={share === undefined ? undefined : `${Math.floor(100 * share)} %`}
         style={{ borderRadius: radius }}

@@ -112,6 +112,12 @@ describe('TdDetailScreen layout', () => {
       [],
     ],
     [
+      'a time too large for a number has no line',
+      '{"id": 7, "title": "TD 7", "submitted": true, "submitted_at": 1e400}',
+      ['Copie rendue'],
+      [/^Le /],
+    ],
+    [
       '"submitted" 1 is not handed in',
       '{"id": 7, "title": "TD 7", "submitted": 1, "due_date": "2020-01-01"}',
       ['En retard', 'Rendre ma copie', 'Envoyer ma copie'],
