@@ -1,5 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/** Black behind the player's pages, as they are (device services do not reach the app's colours). */
+export const PLAYER_BACKGROUND = '#000';
+
 /** An HTML page for the player and the address its relative links resolve against. */
 export interface PlayerPage {
   html: string;

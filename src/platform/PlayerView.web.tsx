@@ -1,7 +1,12 @@
 import { createElement, useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { quotedAttribute, type PlayerPage, type PlayerViewProps } from './PlayerView.types';
+import {
+  PLAYER_BACKGROUND,
+  quotedAttribute,
+  type PlayerPage,
+  type PlayerViewProps,
+} from './PlayerView.types';
 
 /** Tag that marks the page's channel messages among whatever else it may post. */
 const TAG = 'lessonChannel';
@@ -26,7 +31,8 @@ export function PlayerView({ page, onMessage, style }: PlayerViewProps) {
 
   useEffect(() => {
     const receive = (event: MessageEvent) => {
-      // Only our own frame speaks on the channel.
+      // Only our own frame speaks on the channel; its origin is opaque ("null"), so the sender
+      // is known by its window.
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const data: unknown = event.data;
       if (typeof data !== 'object' || data === null) return;
@@ -38,10 +44,13 @@ export function PlayerView({ page, onMessage, style }: PlayerViewProps) {
   }, [onMessage]);
 
   return (
-    <View style={[{ backgroundColor: '#000' }, style]}>
+    <View style={[styles.player, style]}>
       {createElement('iframe', {
         ref: frame,
         title: 'Lecteur',
+        // An origin of its own: the lesson's page and the frames it holds run scripts, show full
+        // screen and open links, but cannot reach the app's storage (the session token) or its page.
+        sandbox: 'allow-scripts allow-presentation allow-popups allow-popups-to-escape-sandbox',
         allow: 'autoplay; encrypted-media; picture-in-picture; fullscreen',
         allowFullScreen: true,
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
@@ -49,3 +58,5 @@ export function PlayerView({ page, onMessage, style }: PlayerViewProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({ player: { backgroundColor: PLAYER_BACKGROUND } });
