@@ -13,7 +13,7 @@ import { showSnack } from '../../ui/showSnack';
 import { useSubmit } from '../../ui/useSubmit';
 import { BusyButton } from './BusyButton';
 import { ErrorBox } from './ErrorBox';
-import { fieldIcon } from './fieldIcon';
+import { leadingIcon } from './fieldIcon';
 import { FormPage } from './FormPage';
 import { labelled } from './labelled';
 
@@ -72,7 +72,7 @@ export function ChangePasswordScreen() {
         {...labelled('Mot de passe actuel')}
         value={current}
         onChangeText={setCurrent}
-        left={<TextInput.Icon icon={fieldIcon('lock_outline')} />}
+        left={leadingIcon('lock_outline')}
         autoComplete="current-password"
         returnKeyType="next"
         submitBehavior="submit"
@@ -84,7 +84,7 @@ export function ChangePasswordScreen() {
         {...labelled('Nouveau mot de passe')}
         value={next}
         onChangeText={setNext}
-        left={<TextInput.Icon icon={fieldIcon('lock')} />}
+        left={leadingIcon('lock')}
         autoComplete="new-password"
         returnKeyType="next"
         submitBehavior="submit"
@@ -96,7 +96,7 @@ export function ChangePasswordScreen() {
         {...labelled('Confirmer le nouveau mot de passe')}
         value={confirmation}
         onChangeText={setConfirmation}
-        left={<TextInput.Icon icon={fieldIcon('lock')} />}
+        left={leadingIcon('lock')}
         autoComplete="new-password"
       />
       <BusyButton

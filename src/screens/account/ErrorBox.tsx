@@ -6,7 +6,14 @@ import { colors } from '../../ui/colors';
 /** The light red box with the message in dark red, shown above a form's fields. */
 export function ErrorBox({ message }: { message: string }) {
   return (
-    <View style={styles.box} testID="error-box">
+    // Read out when it appears, without cutting off what the screen reader is saying.
+    <View
+      style={styles.box}
+      testID="error-box"
+      accessible
+      role="alert"
+      accessibilityLiveRegion="polite"
+    >
       <Text style={styles.text}>{message}</Text>
     </View>
   );

@@ -14,7 +14,7 @@ import { AppIcon } from '../../ui/icons';
 import { showSnack } from '../../ui/showSnack';
 import { useSubmit } from '../../ui/useSubmit';
 import { BusyButton } from './BusyButton';
-import { fieldIcon } from './fieldIcon';
+import { leadingIcon } from './fieldIcon';
 import { FormPage } from './FormPage';
 import { labelled } from './labelled';
 import { PasswordField } from './PasswordField';
@@ -97,11 +97,15 @@ export function ForgotPasswordScreen() {
           : 'Saisissez le code reçu par SMS et choisissez un nouveau mot de passe.'}
       </Text>
       {info !== undefined && (
-        <View style={styles.infoBox}>
+        <View style={styles.infoBox} accessibilityLiveRegion="polite">
           <Text style={styles.infoText}>{info}</Text>
         </View>
       )}
-      {error !== undefined && <Text style={styles.error}>{error}</Text>}
+      {error !== undefined && (
+        <Text style={styles.error} role="alert" accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      )}
       {step === 1 ? (
         <>
           <TextInput
@@ -109,7 +113,7 @@ export function ForgotPasswordScreen() {
             {...labelled('Numéro de téléphone')}
             value={phone}
             onChangeText={setPhone}
-            left={<TextInput.Icon icon={fieldIcon('phone')} />}
+            left={leadingIcon('phone')}
             keyboardType="phone-pad"
             autoComplete="tel"
             style={styles.field}
@@ -123,7 +127,7 @@ export function ForgotPasswordScreen() {
             {...labelled('Code reçu par SMS')}
             value={code}
             onChangeText={setCode}
-            left={<TextInput.Icon icon={fieldIcon('pin')} />}
+            left={leadingIcon('pin')}
             keyboardType="number-pad"
             autoComplete="sms-otp"
             returnKeyType="next"

@@ -158,6 +158,26 @@ describe('LoginScreen', () => {
     expect(field()).toHaveDisplayValue('mon secret');
   });
 
+  it('offers screen readers named buttons only, names the eye by what it does, announces refusals', async () => {
+    jest
+      .spyOn(ApiService.instance, 'login')
+      .mockResolvedValue('Matricule/téléphone ou mot de passe incorrect.');
+    showLogin();
+    // The field icons are pictures: no stop for a screen reader or the keyboard.
+    const named = ['Afficher le mot de passe', 'Se connecter', 'Mot de passe oublié ?'].map(
+      (name) => screen.getByRole('button', { name }),
+    );
+    expect(screen.getAllByRole('button')).toEqual(named);
+    fireEvent.press(screen.getByRole('button', { name: 'Afficher le mot de passe' }));
+    expect(screen.getByRole('button', { name: 'Masquer le mot de passe' })).toBeTruthy();
+
+    type('ETU-001', 'faux');
+    fireEvent.press(signInButton());
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Matricule/téléphone ou mot de passe incorrect.');
+    expect(alert.props.accessibilityLiveRegion).toBe('polite');
+  });
+
   it('shows a navy school icon of the same size when the logo cannot load', () => {
     showLogin();
     const logo = screen.getByTestId('login-logo');

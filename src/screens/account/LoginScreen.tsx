@@ -18,7 +18,7 @@ import { AppIcon } from '../../ui/icons';
 import { useSubmit } from '../../ui/useSubmit';
 import { BusyButton } from './BusyButton';
 import { ErrorBox } from './ErrorBox';
-import { fieldIcon } from './fieldIcon';
+import { leadingIcon } from './fieldIcon';
 import { FormPage } from './FormPage';
 import { labelled } from './labelled';
 import { PasswordField } from './PasswordField';
@@ -78,7 +78,7 @@ export function LoginScreen() {
             {...labelled('Matricule ou téléphone')}
             value={identifier}
             onChangeText={setIdentifier}
-            left={<TextInput.Icon icon={fieldIcon('person')} />}
+            left={leadingIcon('person')}
             keyboardType="default"
             autoCapitalize="none"
             autoCorrect={false}
@@ -96,6 +96,8 @@ export function LoginScreen() {
             onChangeText={setPassword}
             autoComplete="current-password"
             returnKeyType="go"
+            // Focus stays in the field, so that after a refusal the student corrects it at once.
+            submitBehavior="submit"
             // A second sign-in is not started while one is under way.
             onSubmitEditing={() => {
               if (!busy) void _submit();

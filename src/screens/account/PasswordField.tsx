@@ -3,7 +3,7 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import type { IconName } from '../../ui/icons';
-import { fieldIcon } from './fieldIcon';
+import { fieldIcon, leadingIcon } from './fieldIcon';
 
 type Props = Omit<TextInputProps, 'secureTextEntry' | 'left' | 'right'> & {
   icon: IconName;
@@ -20,11 +20,12 @@ export function PasswordField({ icon, ref, ...input }: Props) {
       secureTextEntry={hidden}
       autoCapitalize="none"
       autoCorrect={false}
-      left={<TextInput.Icon icon={fieldIcon(icon)} />}
+      left={leadingIcon(icon)}
       right={
         <TextInput.Icon
           icon={fieldIcon(hidden ? 'visibility' : 'visibility_off')}
           onPress={() => setHidden((h) => !h)}
+          accessibilityLabel={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
           forceTextInputFocus={false}
           testID="password-eye"
         />

@@ -1,3 +1,6 @@
+import type { ReactElement } from 'react';
+import { TextInput } from 'react-native-paper';
+
 import { AppIcon, type IconName } from '../../ui/icons';
 
 type IconSource = (props: { size: number; color: string }) => React.ReactNode;
@@ -14,4 +17,17 @@ export function fieldIcon(name: IconName): IconSource {
     sources.set(name, source);
   }
   return source;
+}
+
+/** A field's leading icon: a picture only, so no tab stop and nothing for screen readers. */
+export function leadingIcon(name: IconName): ReactElement {
+  return (
+    <TextInput.Icon
+      icon={fieldIcon(name)}
+      focusable={false}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    />
+  );
 }
