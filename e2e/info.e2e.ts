@@ -7,7 +7,14 @@ import { schoolSite } from '../devportal/webExport';
 import { readmeShot } from './screenshots';
 
 async function openTab(page: Page, label: string) {
-  await page.getByRole('tab', { name: label }).click();
+  const tab = page.getByRole('tab', { name: label });
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The scroll offset of a tab's or page's list. */
+function scrollTop(page: Page, testID: string) {
+  return page.getByTestId(testID).evaluate((el) => el.scrollTop);
 }
 
 /** How much of the tuition bar is filled: the fill slides in from the left, clipped by its track. */
@@ -91,7 +98,7 @@ test.describe('dashboard', () => {
     await expect(page.getByText('2026-12-15 08:30:00')).toBeVisible();
     expect(portalLog('annonces.php')).toHaveLength(1);
 
-    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByRole('link', { name: 'Retour' }).click();
     await expect(appBar).toHaveCount(0);
     await page.getByText('Toutes les annonces').click();
     await expect(page.getByText('2026-11-28 17:45:00')).toBeVisible();
@@ -130,24 +137,25 @@ test('the timetable shows the week as sent', async ({ page, signIn }) => {
   await signIn();
   await openTab(page, 'Emploi');
   await expect(page.getByText('Programmation Web').first()).toBeVisible();
-  const headings = await visibleTexts(
-    page,
-    /^(Lundi|Mardi|Mercredi|Jeudi|Vendredi|Samedi|\d+ cours)$/,
-  );
-  expect(headings).toEqual([
-    'Lundi',
-    '3 cours',
-    'Mardi',
-    '2 cours',
-    'Mercredi',
-    '2 cours',
-    'Jeudi',
-    '2 cours',
-    'Vendredi',
-    '2 cours',
-    'Samedi',
-    '0 cours',
-  ]);
+  // The list mounts its rows in batches after the first screen.
+  const headings = () =>
+    visibleTexts(page, /^(Lundi|Mardi|Mercredi|Jeudi|Vendredi|Samedi|\d+ cours)$/);
+  await expect
+    .poll(headings)
+    .toEqual([
+      'Lundi',
+      '3 cours',
+      'Mardi',
+      '2 cours',
+      'Mercredi',
+      '2 cours',
+      'Jeudi',
+      '2 cours',
+      'Vendredi',
+      '2 cours',
+      'Samedi',
+      '0 cours',
+    ]);
   for (const text of ['10:15', '12:15', 'M. Kaboré', 'Salle B12', 'Labo 2', 'Salle C05']) {
     await expect(shown(page, text).first()).toBeVisible();
   }
@@ -174,8 +182,11 @@ test('a report card opens onto its grades and hands its PDF link to the launcher
   await expect(page.getByText('Moyenne 12.0/20 · Assez bien')).toBeVisible();
   await expect(page.getByText('Moyenne 14/20 · Bien')).toBeVisible();
   await expect(page.getByText('Télécharger le bulletin (PDF)')).toHaveCount(0);
+  const header = page.getByRole('button', { name: /^Semestre 1/ });
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
 
   await page.getByText('Semestre 1', { exact: true }).click();
+  await expect(header).toHaveAttribute('aria-expanded', 'true');
   const button = page.getByText('Télécharger le bulletin (PDF)');
   await expect(button).toBeVisible();
   for (const text of ['Projet tutoré', 'Coef 2', '13/20']) {
@@ -236,4 +247,69 @@ test('a student with nothing published sees each empty notice', async ({
   await page.getByText('Toutes les annonces').click();
   await expect(page.getByRole('heading', { name: 'Annonces' })).toBeVisible();
   await expect(shown(page, 'Aucune annonce.')).toBeVisible();
+});
+
+test('2,000 announcements: only a window of cards is in the page, and it follows the scroll', async ({
+  page,
+  signIn,
+  setFault,
+}) => {
+  const announcements = Array.from({ length: 2000 }, (_, i) => ({
+    title: `Annonce ${i + 1}`,
+    body: 'Texte.',
+    created_at: '2026-01-05 08:00:00',
+  }));
+  setFault('annonces.php', { body: { raw: JSON.stringify({ announcements }) } });
+  await signIn();
+  await page.getByText('Toutes les annonces').click();
+  await expect(page.getByText('Annonce 1', { exact: true })).toBeVisible();
+  const cards = page.getByText(/^Annonce \d+$/);
+  // A few screens' worth of cards, far from all of them.
+  expect(await cards.count()).toBeLessThan(400);
+
+  // The list keeps its first few cards for a quick return to the top: the last one tells how far it got.
+  const lastMounted = async () => Number((await cards.last().innerText()).slice('Annonce '.length));
+  await expect
+    .poll(
+      async () => {
+        await page.getByTestId('annonces').evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return lastMounted();
+      },
+      { intervals: [50] },
+    )
+    .toBeGreaterThan(300);
+  await expect(page.getByText('Annonce 100', { exact: true })).toHaveCount(0);
+  expect(await cards.count()).toBeLessThan(400);
+});
+
+test('a tab keeps its scroll offset while another is on show, and reads nothing again', async ({
+  page,
+  signIn,
+  setFault,
+  portalLog,
+}) => {
+  const slots = Array.from({ length: 60 }, (_, i) => ({
+    module: `Module ${i + 1}`,
+    start: '08:00',
+    end: '10:00',
+  }));
+  setFault('emploi.php', { body: { raw: JSON.stringify({ days: [{ day: 'Lundi', slots }] }) } });
+  await signIn();
+  await openTab(page, 'Emploi');
+  await expect(shown(page, 'Module 1')).toBeVisible();
+  // React Native Web gives the list node a scrollTo of its own: the offset is set directly.
+  await page.getByTestId('emploi').evaluate((el) => {
+    el.scrollTop = 1200;
+  });
+  await expect.poll(() => scrollTop(page, 'emploi')).toBe(1200);
+
+  await openTab(page, 'Accueil');
+  await expect(shown(page, 'Bonjour Awa 👋')).toBeVisible();
+  await expect(shown(page, 'Module 1')).toHaveCount(0);
+  await openTab(page, 'Emploi');
+  expect(await scrollTop(page, 'emploi')).toBe(1200);
+  expect(portalLog('emploi.php')).toHaveLength(1);
+  expect(portalLog('dashboard.php')).toHaveLength(1);
 });

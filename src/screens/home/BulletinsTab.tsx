@@ -70,6 +70,8 @@ function BulletinCard({ b, open, onToggle }: { b: Bulletin; open: boolean; onTog
         description={b.subtitle}
         onPress={onToggle}
         accessibilityRole="button"
+        // The period first: the badge repeats the average that the subtitle reads.
+        accessibilityLabel={`${b.period}, ${b.subtitle}`}
         aria-expanded={open}
         style={styles.header}
         left={() => (
