@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { startTransition, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import {
   Appbar,
@@ -246,8 +246,17 @@ export function HomeShell({ navigation }: ScreenProps<'Home'>) {
   );
 }
 
-/** Keeps a hidden tab mounted, with its scroll position and document, out of sight and out of reach. */
-function TabPage({ visible, children }: { visible: boolean; children: ReactElement }) {
+/**
+ * Keeps a hidden tab mounted, with its scroll position and document, out of sight and out of reach.
+ * A switch redraws only the two pages whose visibility changes.
+ */
+const TabPage = memo(function TabPage({
+  visible,
+  children,
+}: {
+  visible: boolean;
+  children: ReactElement;
+}) {
   return (
     <View
       style={[StyleSheet.absoluteFill, !visible && hiddenStyle]}
@@ -259,7 +268,7 @@ function TabPage({ visible, children }: { visible: boolean; children: ReactEleme
       {children}
     </View>
   );
-}
+});
 
 // A hidden tab stays laid out, so showing it again only repaints it and keeps its scroll offset.
 // On the web, visibility also takes it out of the focus order; React Native's style type lacks
