@@ -103,7 +103,13 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
       ],
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
-    web: { name: 'MIRELO Étudiant', shortName: 'MIRELO', bundler: 'metro', output: 'single' },
+    web: {
+      name: 'MIRELO Étudiant',
+      shortName: 'MIRELO',
+      lang: 'fr',
+      bundler: 'metro',
+      output: 'single',
+    },
     plugins: [
       // Light icons over the navy app bar, which the edge-to-edge layout draws under the status bar.
       ['expo-status-bar', { style: 'light' }],
