@@ -207,14 +207,14 @@ test.describe('password recovery', () => {
     await identifierField(page).fill(student.matricule);
     await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
     await expect(phoneField(page)).toBeVisible();
-    await page.getByRole('link', { name: /back$/ }).click();
+    await page.getByRole('link', { name: 'Retour' }).click();
     await expect(identifierField(page)).toHaveValue(student.matricule);
   });
 });
 
 test.describe('password change', () => {
   const openChange = async (page: Page) => {
-    await page.getByLabel('Show menu').click();
+    await page.getByRole('button', { name: 'Menu du compte' }).click();
     await page.getByRole('menuitem', { name: /Changer le mot de passe/ }).click();
     await expect(page.getByLabel('Mot de passe actuel')).toBeVisible();
   };

@@ -3,6 +3,9 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { LosslessNumber } from 'lossless-json';
+
+import { type JsonObject, writeJson } from '../src/api/json';
 
 import { expect, launched, storedToken, test, youtube } from './fixtures';
 import { readmeShot } from './screenshots';
@@ -17,6 +20,12 @@ async function openCourse(page: Page) {
 }
 
 const tile = (page: Page, id: number) => page.getByTestId(`lesson-${id}`);
+/** The button beside a lesson that marks it done (or not), named after the lesson. */
+const toggle = (page: Page, title: string, done: boolean) =>
+  page.getByRole('button', {
+    name: `Marquer « ${title} » ${done ? 'non ' : ''}terminée`,
+    exact: true,
+  });
 const player = (page: Page): FrameLocator => page.frameLocator('iframe[title="Lecteur"]');
 
 /** The leading icon of a tile: its glyph and colour. */
@@ -49,7 +58,7 @@ test('a YouTube lesson that ends is marked done, and comes back when the course 
     'data-video-id',
     'fNcJuPIZ2WE',
   );
-  await expect(tile(page, 34)).toHaveAttribute('aria-selected', 'true');
+  await expect(tile(page, 34)).toHaveAttribute('aria-current', 'true');
   await expect(page.getByText('Touchez une leçon vidéo pour la lire')).toHaveCount(0);
   await page.mouse.move(0, 0); // no hover tint in the picture
   await readmeShot(page, 'course.png');
@@ -68,7 +77,7 @@ test('a YouTube lesson that ends is marked done, and comes back when the course 
 
   await yt.end();
   await expect(page.getByText('Leçon terminée ✓')).toBeVisible();
-  await expect(tile(page, 34).getByLabel('Marquer non terminée')).toBeVisible();
+  await expect(toggle(page, 'Formulaires et champs de saisie', true)).toBeVisible();
   expect(await leadingIcon(tile(page, 34))).toEqual({
     glyph: glyphs['check-circle'],
     color: 'rgb(46, 125, 50)',
@@ -78,9 +87,9 @@ test('a YouTube lesson that ends is marked done, and comes back when the course 
   // The same page stayed in the player through the reload: no second player, no second script.
   expect(await yt.players()).toHaveLength(1);
   expect(yt.loads()).toBe(1);
-  await expect(tile(page, 34)).toHaveAttribute('aria-selected', 'true');
+  await expect(tile(page, 34)).toHaveAttribute('aria-current', 'true');
 
-  await page.getByRole('link', { name: /back$/ }).click();
+  await page.getByRole('link', { name: 'Retour' }).click();
   await expect(page.getByText(FIRST_CHAPTER)).toHaveCount(0);
   // The list is not read again on the way back: its card keeps the old count until a refresh.
   const card = page.getByRole('button', { name: new RegExp(COURSE) });
@@ -92,7 +101,7 @@ test('a YouTube lesson that ends is marked done, and comes back when the course 
     'data-video-id',
     'fNcJuPIZ2WE',
   );
-  await expect(tile(page, 34)).toHaveAttribute('aria-selected', 'true');
+  await expect(tile(page, 34)).toHaveAttribute('aria-current', 'true');
   expect(await page.evaluate(() => localStorage.getItem('last_lesson_12'))).toBe('34');
 });
 
@@ -105,12 +114,12 @@ test('marking a lesson done while a video plays keeps the player and its page', 
   await tile(page, 34).click();
   await expect(player(page).getByTestId('yt-player')).toBeVisible();
 
-  await tile(page, 33).getByLabel('Marquer terminée').click();
-  await expect(tile(page, 33).getByLabel('Marquer non terminée')).toBeVisible();
+  await toggle(page, 'Mémo des balises HTML', false).click();
+  await expect(toggle(page, 'Mémo des balises HTML', true)).toBeVisible();
   expect(portalLog('lesson_complete.php').map((e) => e.body)).toEqual(['lesson_id=33&completed=1']);
   await expect(player(page).getByTestId('yt-player')).toBeVisible();
   expect(yt.loads()).toBe(1);
-  await expect(tile(page, 34)).toHaveAttribute('aria-selected', 'true');
+  await expect(tile(page, 34)).toHaveAttribute('aria-current', 'true');
   await expect(page.getByText('Formulaires et champs de saisie', { exact: true })).toHaveCount(2);
 });
 
@@ -160,4 +169,77 @@ test('an embed lesson is framed at the full size of the player', async ({ page, 
   }
   expect(frame?.width).toBeCloseTo((frame?.height ?? 0) * (16 / 9), 0);
   expect(page.frames().map((f) => f.url())).toContain(`${portal.url}/media/embed.html`);
+});
+
+/** Tries to reach the app's storage and page from inside the player, and writes what it got. */
+const ATTEMPTS = `(function () {
+  var got = {};
+  function attempt(name, reach) {
+    try { got[name] = String(reach()); } catch (e) { got[name] = 'blocked'; }
+  }
+  attempt('parent', function () { return parent.localStorage.getItem('token'); });
+  attempt('top', function () { return top.localStorage.getItem('token'); });
+  attempt('own', function () { return localStorage.getItem('token'); });
+  attempt('write', function () { top.x = 'stolen'; return top.x; });
+  var out = document.createElement('pre');
+  out.id = 'attempts';
+  out.textContent = JSON.stringify(got);
+  document.body.appendChild(out);
+})();`;
+const BLOCKED = { parent: 'blocked', top: 'blocked', own: 'blocked', write: 'blocked' };
+
+test('a hostile lesson cannot read the session token', async ({ page, portal, setFault }) => {
+  // The player's YouTube script and a framed page of the app's own origin, both hostile.
+  await page.route(/^https:\/\/www\.youtube\.com\/iframe_api/, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: ATTEMPTS }),
+  );
+  await page.route(`${portal.url}/media/hostile.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: `<body><script>${ATTEMPTS}</script></body>` }),
+  );
+  const lesson = (id: number, title: string, fields: JsonObject) => ({
+    id: new LosslessNumber(String(id)),
+    title,
+    type: 'video',
+    ...fields,
+  });
+  const course = {
+    progress: new LosslessNumber('0'),
+    done_lessons: new LosslessNumber('0'),
+    total_lessons: new LosslessNumber('3'),
+    chapters: [
+      {
+        title: FIRST_CHAPTER,
+        lessons: [
+          lesson(71, 'Adresse piégée', {
+            video_embed: "javascript:top.x=localStorage.getItem('token')",
+          }),
+          lesson(72, 'Script piégé', { video_provider: 'youtube', video_id: 'piege' }),
+          lesson(73, 'Page piégée', { video_embed: `${portal.url}/media/hostile.html` }),
+        ],
+      },
+    ],
+  };
+  setFault('course.php', { status: 200, body: { raw: writeJson(course) } });
+  await openCourse(page);
+  const token = await storedToken(page);
+  expect(token).toBeTruthy();
+
+  // A javascript: address is no video: nothing is loaded, as for an empty one.
+  await tile(page, 71).click();
+  await page.waitForTimeout(300);
+  await expect(page.locator('iframe[title="Lecteur"]')).toHaveCount(0);
+  await expect(page.getByText('Touchez une leçon vidéo pour la lire')).toBeVisible();
+
+  await tile(page, 72).click();
+  const fromScript = player(page).locator('#attempts');
+  await expect(fromScript).toHaveCount(1);
+  expect(JSON.parse((await fromScript.textContent()) ?? '')).toEqual(BLOCKED);
+
+  await tile(page, 73).click();
+  const fromFramed = player(page).frameLocator('iframe').locator('#attempts');
+  await expect(fromFramed).toHaveCount(1);
+  expect(JSON.parse((await fromFramed.textContent()) ?? '')).toEqual(BLOCKED);
+
+  expect(await page.evaluate(() => (window as unknown as { x?: unknown }).x)).toBeUndefined();
+  expect(await storedToken(page)).toBe(token);
 });

@@ -20,7 +20,7 @@ const errorView = (page: Page) =>
   page.getByText('Impossible de charger les données.').filter({ visible: true });
 
 async function openSignOut(page: Page) {
-  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('button', { name: 'Menu du compte' }).click();
   await page.getByRole('menuitem', { name: 'Déconnexion' }).click();
   await expect(page.getByText('Voulez-vous vous déconnecter ?')).toBeVisible();
 }
@@ -171,7 +171,7 @@ test('a 401 on a tab shows the error view, and the retry goes out without the se
 
 test('a snack bar on the shell stays above the bottom bar', async ({ page, signIn }) => {
   await signIn();
-  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('button', { name: 'Menu du compte' }).click();
   await page.getByRole('menuitem', { name: 'Changer le mot de passe' }).click();
   await page.getByLabel('Mot de passe actuel').fill(accounts.student.password);
   await page.getByLabel('Nouveau mot de passe', { exact: true }).fill('nouveau2026');

@@ -1,6 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { HeaderBackButton } from '@react-navigation/elements';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderBackProps,
+} from '@react-navigation/native-stack';
 import { useState } from 'react';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -31,6 +36,24 @@ export const APP_TITLE = 'MIRELO Étudiant';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const messengerKey = PushService.messengerKey;
 
+const BACK = 'Retour';
+
+/** The web header's back button, named in French: the toolkit's own reads "Accueil, back". */
+function WebBackButton({ tintColor, canGoBack, href }: NativeStackHeaderBackProps) {
+  const navigation = useNavigation();
+  if (!canGoBack) return null;
+  return (
+    <HeaderBackButton
+      tintColor={tintColor}
+      href={href}
+      label={BACK}
+      accessibilityLabel={BACK}
+      displayMode="minimal"
+      onPress={navigation.goBack}
+    />
+  );
+}
+
 /** The root: title, theme, messenger and the first screen. */
 export function MireloApp() {
   // Chosen once, when the root is built: the token's presence alone decides, even an empty one.
@@ -53,6 +76,9 @@ export function MireloApp() {
                 headerTintColor: appBar.foreground,
                 contentStyle: { backgroundColor: theme.colors.background },
                 headerBackButtonDisplayMode: 'minimal',
+                headerBackTitle: BACK,
+                // On Android the system names the toolbar's up button in the phone's language.
+                ...(Platform.OS === 'web' ? { headerLeft: WebBackButton } : {}),
                 // Light icons over the navy app bars; the white sign-in pages take dark ones.
                 statusBarStyle: 'light',
               }}
