@@ -18,10 +18,11 @@ export interface AppIconProps {
 /** A Material icon by the name the screens use. */
 export function AppIcon({ name, size = 24, color }: AppIconProps) {
   const icon: Glyph = glyphs[name];
+  // Icons only decorate: the control or line that shows one is named by its text or its label.
   return icon.family === 'MaterialIcons' ? (
-    <MaterialIcons name={icon.glyph} size={size} color={color} />
+    <MaterialIcons name={icon.glyph} size={size} color={color} aria-hidden />
   ) : (
-    <MaterialCommunityIcons name={icon.glyph} size={size} color={color} />
+    <MaterialCommunityIcons name={icon.glyph} size={size} color={color} aria-hidden />
   );
 }
 
