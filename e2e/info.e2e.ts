@@ -92,6 +92,15 @@ test.describe('dashboard', () => {
     portalLog,
   }) => {
     await signIn();
+    // Named by their texts alone: the icons are not read.
+    await expect(
+      page.getByRole('button', {
+        name: /^DERNIÈRE ANNONCE Report des examens du premier semestre/,
+      }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Toutes les annonces, 4 annonce(s)' }),
+    ).toBeVisible();
     await page.getByText('Report des examens du premier semestre').click();
     const appBar = page.getByRole('heading', { name: 'Annonces' });
     await expect(appBar).toBeVisible();
