@@ -9,10 +9,22 @@ const VECTOR_ICONS = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]/;
 const FULL_SET =
   /^\.\/vendor\/react-native-vector-icons\/(?:glyphmaps|Fonts)\/((?:MaterialIcons|MaterialCommunityIcons)\.(?:json|ttf))$/;
 
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const cut = VECTOR_ICONS.test(context.originModulePath) && FULL_SET.exec(moduleName);
-  const target = cut ? path.join(__dirname, 'assets', 'icons', cut[1]) : moduleName;
-  return context.resolveRequest(context, target, platform);
-};
+// react-native-web's style compiler takes its value normaliser from src/platform/webTextSizes.js,
+// which writes text sizes in rem so that they follow the browser's text size.
+const WEB_STYLE_COMPILER =
+  /[\\/]react-native-web[\\/]dist[\\/](?:cjs[\\/])?exports[\\/]StyleSheet[\\/]/;
+const VALUE_NORMALISER = /(?:^|\/)normalizeValueWithProperty(?:\.js)?$/;
+
+function targetOf(origin, moduleName) {
+  const cut = VECTOR_ICONS.test(origin) && FULL_SET.exec(moduleName);
+  if (cut) return path.join(__dirname, 'assets', 'icons', cut[1]);
+  if (WEB_STYLE_COMPILER.test(origin) && VALUE_NORMALISER.test(moduleName)) {
+    return path.join(__dirname, 'src', 'platform', 'webTextSizes.js');
+  }
+  return moduleName;
+}
+
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  context.resolveRequest(context, targetOf(context.originModulePath, moduleName), platform);
 
 module.exports = config;
