@@ -80,7 +80,7 @@ function BulletinCard({ b, open, onToggle }: { b: Bulletin; open: boolean; onTog
           </View>
         )}
         right={() => (
-          <View style={styles.chevron}>
+          <View style={styles.chevron} aria-hidden>
             <Icon
               source={open ? 'chevron-up' : 'chevron-down'}
               size={24}
