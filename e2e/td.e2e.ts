@@ -42,7 +42,7 @@ const sendButton = (page: Page) =>
 
 const commentField = (page: Page) => page.getByPlaceholder('Commentaire (facultatif)');
 
-const back = (page: Page) => page.getByRole('link', { name: /back/i }).filter({ visible: true });
+const back = (page: Page) => page.getByRole('link', { name: 'Retour' }).filter({ visible: true });
 
 /** The browser's own "YYYY-MM-DD HH:MM" for now, the form the screen writes. */
 const browserStamp = (page: Page) =>
@@ -224,4 +224,55 @@ test('no application for the statement, and a list that fails to load, are told 
   await openDetail(page, TD_3);
   await page.getByRole('button', { name: "Ouvrir la pièce jointe de l'énoncé" }).click();
   await expect(shown(page, 'Aucune application pour ouvrir ce fichier.')).toBeVisible();
+});
+
+test('a list of 5,000 assignments keeps only the cards near the screen in the page', async ({
+  page,
+  signIn,
+  setFault,
+}) => {
+  const assignments = Array.from({ length: 5000 }, (_, i) => ({
+    id: i + 1,
+    title: `Série ${i + 1}`,
+    module: 'Algèbre',
+    due_date: '2099-03-15',
+  }));
+  setFault('td_list.php', { body: { raw: JSON.stringify({ assignments }) } });
+  await signIn();
+  await shown(page, 'Travaux dirigés (TD)').click();
+  await expect(card(page, 'Série 1')).toBeVisible();
+  const cards = page.getByRole('button', { name: /^Série \d+, À faire, Algèbre/ });
+  expect(await cards.count()).toBeLessThan(100);
+
+  // Scrolling far down brings later cards in, and the page stays as small.
+  for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, 3000);
+  await expect(cards.filter({ hasText: /Série \d{3}/, visible: true }).first()).toBeVisible();
+  expect(await cards.count()).toBeLessThan(100);
+});
+
+test('a screen reader finds each card, the file zone with its state, and the comment by name', async ({
+  page,
+  signIn,
+}) => {
+  await signIn();
+  await openList(page);
+  // A card is one button, named in the order shown, without its icons or arrow.
+  await expect(
+    page.getByRole('button', {
+      name: new RegExp(
+        `^${TD_2}, À faire, Bases de données, À rendre le \\d{1,2} \\S+ \\d{4}, Énoncé en PDF, Ouvrir et rendre$`,
+      ),
+    }),
+  ).toBeVisible();
+  await openDetail(page, TD_2);
+  await expect(
+    page.getByRole('button', { name: 'Choisir un fichier (PDF, photo, DOC, ZIP)', exact: true }),
+  ).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Commentaire (facultatif)' })).toBeVisible();
+  await chooseFile(page, 'TD 2.pdf', Buffer.from('%PDF-1.4\n'));
+  const zone = page.getByRole('button', { name: 'Fichier choisi\u00a0: TD 2.pdf', exact: true });
+  await expect(zone).toBeVisible();
+  // The close button stands beside the zone, not inside it.
+  await expect(zone.getByRole('button')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Retirer le fichier' })).toBeVisible();
 });
