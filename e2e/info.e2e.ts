@@ -17,6 +17,13 @@ function scrollTop(page: Page, testID: string) {
   return page.getByTestId(testID).evaluate((el) => el.scrollTop);
 }
 
+/** Scrolls a list to `top`, or to its end. React Native Web gives the node a scrollTo of its own. */
+function scrollList(page: Page, testID: string, top: number | 'end') {
+  return page.getByTestId(testID).evaluate((el, to) => {
+    el.scrollTop = to === 'end' ? el.scrollHeight : to;
+  }, top);
+}
+
 /** How much of the tuition bar is filled: the fill slides in from the left, clipped by its track. */
 async function paidFraction(page: Page): Promise<number> {
   const track = await page.getByTestId('paid-fraction').boundingBox();
@@ -281,9 +288,7 @@ test('2,000 announcements: only a window of cards is in the page, and it follows
   await expect
     .poll(
       async () => {
-        await page.getByTestId('annonces').evaluate((el) => {
-          el.scrollTop = el.scrollHeight;
-        });
+        await scrollList(page, 'annonces', 'end');
         return lastMounted();
       },
       { intervals: [50] },
@@ -308,10 +313,7 @@ test('a tab keeps its scroll offset while another is on show, and reads nothing 
   await signIn();
   await openTab(page, 'Emploi');
   await expect(shown(page, 'Module 1')).toBeVisible();
-  // React Native Web gives the list node a scrollTo of its own: the offset is set directly.
-  await page.getByTestId('emploi').evaluate((el) => {
-    el.scrollTop = 1200;
-  });
+  await scrollList(page, 'emploi', 1200);
   await expect.poll(() => scrollTop(page, 'emploi')).toBe(1200);
 
   await openTab(page, 'Accueil');
