@@ -111,6 +111,10 @@ export async function createPortal(options: PortalOptions = {}): Promise<Portal>
       await drain(req);
       return send(res, refusal(403, 'forbidden_host'));
     }
+    // The sample player page is framed by the app's sandboxed player, whose origin is "null".
+    if (url.pathname === '/media/embed.html') {
+      return send(res, { status: 200, body: EMBED_PAGE, type: 'text/html; charset=utf-8' });
+    }
     if (!allowOrigin(req, res)) {
       await drain(req);
       return send(res, refusal(403, 'forbidden_origin'));
@@ -118,9 +122,6 @@ export async function createPortal(options: PortalOptions = {}): Promise<Portal>
     if (req.method === 'OPTIONS') return send(res, { status: 204 });
     if (url.pathname.startsWith(CONTROL))
       return send(res, await control(req, url, { state, faults, log }));
-    if (url.pathname === '/media/embed.html') {
-      return send(res, { status: 200, body: EMBED_PAGE, type: 'text/html; charset=utf-8' });
-    }
     if (!url.pathname.startsWith(API)) return serveStatic(options.webRoot, req, res, url.pathname);
 
     const entry: LogEntry = {
