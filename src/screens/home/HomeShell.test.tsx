@@ -60,15 +60,24 @@ describe('HomeShell', () => {
     );
   });
 
-  it('shows in each tab the document the shell requested for it', async () => {
+  it.each([
+    [
+      'the document',
+      () => Promise.resolve(parseObject('{"days": [{"day": "Lundi", "slots": []}]}')),
+      'Lundi',
+    ],
+    [
+      'the failure',
+      () => Promise.reject(new Error('offline')),
+      'Impossible de charger les données.',
+    ],
+  ])('shows in a tab %s of the read the shell started for it', async (_, answer, shown) => {
     get.mockImplementation((path) =>
-      path === 'emploi.php'
-        ? Promise.resolve(parseObject('{"days": [{"day": "Lundi", "slots": []}]}'))
-        : new Promise(() => undefined),
+      path === 'emploi.php' ? answer() : new Promise(() => undefined),
     );
     renderShell();
     fireEvent.press(screen.getByRole('button', { name: 'Emploi' }));
-    expect(await screen.findByText('Lundi')).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(5);
   });
 
