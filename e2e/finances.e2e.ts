@@ -77,6 +77,14 @@ test('a student ticks two instalments, dials Orange Money, redials and confirms'
   // The paid first instalment is not offered; the first one still due is ticked.
   const boxes = sheet.getByRole('checkbox');
   await expect(boxes).toHaveCount(3);
+  // Each box is named by its instalment and what is left of it.
+  for (const [i, name] of [
+    'Tranche 2 — 120\u202f000 FCFA',
+    'Tranche 3 — 75\u202f000 FCFA',
+    'Tranche 4 — 75\u202f000 FCFA',
+  ].entries()) {
+    await expect(boxes.nth(i)).toHaveAccessibleName(name);
+  }
   await expect(boxes.nth(0)).toBeChecked();
   await expect(boxes.nth(1)).not.toBeChecked();
   await expect(sheet.getByText('Tranche 1 — Inscription')).toHaveCount(0);
@@ -124,7 +132,7 @@ async function dragDown(page: Page, from: { x: number; y: number }, dy: number) 
   await page.mouse.up();
 }
 
-test('a drag down from the top of the sheet or a tap outside closes it without a message', async ({
+test('a drag down anywhere on the sheet at its top, or a tap outside, closes it without a message', async ({
   page,
   signIn,
 }) => {
@@ -134,12 +142,14 @@ test('a drag down from the top of the sheet or a tap outside closes it without a
   await shown(page, 'Payer mes tranches').click();
   await expect(sheet.getByText('Total à payer')).toBeVisible();
 
-  // A drag that starts lower down, in the content, leaves the sheet open.
+  // With its content at the top, a drag that starts anywhere on the sheet closes it.
   const row = await sheet.getByText('Choisissez votre opérateur').boundingBox();
   await dragDown(page, { x: 40, y: row!.y + 5 }, 200);
-  await expect(sheet.getByText('Total à payer')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  // The grip band moves it.
+  // So does one from the grip band.
+  await shown(page, 'Payer mes tranches').click();
+  await expect(sheet.getByText('Total à payer')).toBeVisible();
   const heading = await sheet.getByText('Payer mes tranches').boundingBox();
   await dragDown(page, { x: 200, y: heading!.y - 20 }, 200);
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -186,4 +196,61 @@ test('a long schedule on a short screen scrolls inside the sheet down to the ope
   await page.mouse.wheel(0, 600);
   await expect(footnote).toBeInViewport();
   await expect(sheet.getByRole('button', { name: /Moov Money/ })).toBeInViewport();
+  // Scrolled down, a drag down in the content leaves the sheet where it is.
+  const moov = await sheet.getByText('Moov Money').boundingBox();
+  await dragDown(page, { x: moov!.x, y: moov!.y }, 200);
+  await page.waitForTimeout(500);
+  await expect(footnote).toBeInViewport();
+});
+
+/** The sheet's elements that animate for ever, with their animated opacity and transform now. */
+function loopingStyles(page: Page) {
+  return page.getByRole('dialog').evaluate((dialog) =>
+    Array.from(dialog.querySelectorAll('*'))
+      .filter((el) =>
+        el.getAnimations().some((a) => a.effect?.getComputedTiming().iterations === Infinity),
+      )
+      .map((el) => {
+        const style = getComputedStyle(el);
+        return `${style.opacity} ${style.transform}`;
+      }),
+  );
+}
+
+test('the waiting pulse still moves three cycles on, only while the sheet waits', async ({
+  page,
+  signIn,
+}) => {
+  await launched(page);
+  await signIn();
+  await openFinances(page);
+  await shown(page, 'Payer mes tranches').click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Total à payer')).toBeVisible();
+  expect(await loopingStyles(page)).toEqual([]); // nothing moves while choosing
+
+  await sheet.getByRole('button', { name: /Orange Money/ }).click();
+  await expect(sheet.getByText('Paiement en attente')).toBeVisible();
+  await expect.poll(async () => (await loopingStyles(page)).length).toBe(6); // 3 rings, 3 dots
+  const cycle = 1800;
+  await page.waitForTimeout(3 * cycle + 100);
+  // Sampled over one more cycle: the rings change at every sample, the dots light up in turn.
+  const samples: string[][] = [];
+  for (let k = 0; k < 6; k++) {
+    samples.push(await loopingStyles(page));
+    await page.waitForTimeout(cycle / 6);
+  }
+  for (let el = 0; el < 6; el++) {
+    const seen = new Set(samples.map((sample) => sample[el]));
+    expect(seen.size, `element ${el} over ${JSON.stringify(samples)}`).toBeGreaterThan(1);
+  }
+
+  await page.mouse.click(200, 40); // outside the sheet
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const left = await page.evaluate(
+    () =>
+      document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations === Infinity)
+        .length,
+  );
+  expect(left).toBe(0);
 });

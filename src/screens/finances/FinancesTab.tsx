@@ -80,7 +80,12 @@ function _balanceCard({ fee, paid, remaining }: Account) {
       </Text>
       {/* On the web the bar fills its parent's height: the track gives it one. */}
       <View style={styles.barTrack}>
-        <ProgressBar progress={fraction} color={colors.paidOnNavy} style={styles.bar} />
+        <ProgressBar
+          progress={fraction}
+          color={colors.paidOnNavy}
+          style={styles.bar}
+          accessibilityLabel="Part des frais réglée"
+        />
       </View>
       <Text variant="bodySmall" style={styles.faint}>
         {`${percent}% réglé`}
@@ -142,7 +147,7 @@ const _PayTranchesSection = function PayTranchesSection({ offer }: { offer: PayO
           </View>
         </TouchableRipple>
       </LinearGradient>
-      <BottomSheet visible={open} onDismiss={close}>
+      <BottomSheet visible={open} onDismiss={close} label="Payer mes tranches">
         {open && <_PaySheet {...offer} onClose={close} />}
       </BottomSheet>
     </>

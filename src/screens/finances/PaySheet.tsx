@@ -1,19 +1,13 @@
 import { useState } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  LayoutAnimation,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { Button, Checkbox, Divider, Text, TouchableRipple } from 'react-native-paper';
+import { Image, type ImageSourcePropType, LayoutAnimation, StyleSheet, View } from 'react-native';
+import { Button, Divider, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { money } from '../../format/money';
 import { dial } from '../../platform/launcher';
 import { colors, tint } from '../../ui/colors';
 import { IconSquare } from '../../ui/IconSquare';
 import { AppIcon } from '../../ui/icons';
+import { SheetScrollView } from '../../ui/SheetScrollView';
 import { showSnack } from '../../ui/showSnack';
 import { _total, telUri, ussdCode } from './payment';
 import { DOT_MOTIONS, RING_BASE, RING_MOTIONS } from './pulse';
@@ -40,6 +34,7 @@ export const _PaySheet = function PaySheet({
   remaining,
   onClose,
 }: PaySheetProps) {
+  const theme = useTheme();
   const [_sel, setSel] = useState<boolean[]>(() => tranches.map((_, i) => i === 0));
   const [{ _waiting, _code, _amount }, setPayment] = useState({
     _waiting: false,
@@ -103,16 +98,16 @@ export const _PaySheet = function PaySheet({
               aria-checked={ticked}
               style={styles.checkRow}
             >
-              <View style={styles.row}>
-                {/* Only the look of a box: the row says and does the rest. */}
-                <View aria-hidden pointerEvents="none">
-                  <Checkbox.Android
-                    status={ticked ? 'checked' : 'unchecked'}
-                    color={colors.navy}
-                    focusable={false}
+              <View style={[styles.row, styles.wrap]}>
+                {/* Only the look of a box, not a second control: the row says and does the rest. */}
+                <View style={styles.box} aria-hidden>
+                  <Icon
+                    source={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                    size={24}
+                    color={ticked ? colors.navy : theme.colors.onSurfaceVariant}
                   />
                 </View>
-                <Text variant="bodyLarge" style={styles.grow}>
+                <Text variant="bodyLarge" style={styles.label}>
                   {tranche.label}
                 </Text>
                 <Text variant="bodyLarge" style={styles.bold}>
@@ -206,9 +201,9 @@ export const _PaySheet = function PaySheet({
 
   // Many instalments or a short screen: the sheet stops at its maximum height and scrolls.
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.sheet}>
+    <SheetScrollView style={styles.scroll} contentContainerStyle={styles.sheet}>
       {_waiting ? _buildWaiting() : _buildSelect()}
-    </ScrollView>
+    </SheetScrollView>
   );
 };
 
@@ -320,6 +315,11 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   centred: { textAlign: 'center' },
   gap: { marginTop: 8, marginBottom: 8 },
+  // The amount stays at the end of the row while both fit, and goes under the label otherwise.
+  wrap: { flexWrap: 'wrap' },
+  label: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+  // Where Paper's check box draws its glyph.
+  box: { padding: 6 },
   checkRow: { paddingVertical: 2, paddingRight: 4, borderRadius: 8 },
   divider: { marginVertical: 12 },
   operators: { marginTop: 16, marginBottom: 8 },
