@@ -1,5 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { KeyboardAvoidingView, Modal, Pressable, ScrollView, Text } from 'react-native';
+import type { ComponentType } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  Text,
+  type ScrollViewProps,
+} from 'react-native';
 
 import { BottomSheet } from './BottomSheet';
 import { SheetScrollView } from './SheetScrollView';
@@ -130,7 +138,7 @@ const steps = (from: Point, to: Point, count: number, everyMs: number) =>
 
 describe('BottomSheet drag', () => {
   // The modal is 800 high and the sheet 400: its top edge, with the grip, is at 400.
-  function renderSheet(Content: typeof SheetScrollView = SheetScrollView) {
+  function renderSheet(Content: ComponentType<ScrollViewProps> = SheetScrollView) {
     const onDismiss = jest.fn();
     const onPress = jest.fn();
     render(

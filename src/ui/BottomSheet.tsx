@@ -132,7 +132,7 @@ export function BottomSheet({ visible, onDismiss, label, children }: Props) {
             testID="bottom-sheet-backdrop"
             style={styles.fill}
             onPress={onDismiss}
-            focusable={false}
+            tabIndex={-1}
             accessible={false}
             importantForAccessibility="no-hide-descendants"
             aria-hidden

@@ -96,8 +96,10 @@ export function LoginScreen() {
             onChangeText={setPassword}
             autoComplete="current-password"
             returnKeyType="go"
-            // Focus stays in the field, so that after a refusal the student corrects it at once.
+            // Focus stays in the field, so that after a refusal the student corrects it at once (the
+            // web build reads the older blurOnSubmit).
             submitBehavior="submit"
+            blurOnSubmit={false}
             // A second sign-in is not started while one is under way.
             onSubmitEditing={() => {
               if (!busy) void _submit();

@@ -24,7 +24,7 @@ export function leadingIcon(name: IconName): ReactElement {
   return (
     <TextInput.Icon
       icon={fieldIcon(name)}
-      focusable={false}
+      tabIndex={-1}
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       aria-hidden
