@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../../ui/colors';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { SheetScrollView } from '../../ui/SheetScrollView';
 import type { Lesson } from './readCourse';
 
 const BODY_SIZE = 15;
@@ -12,15 +13,18 @@ export function TextLessonSheet({ lesson, onDismiss }: { lesson: Lesson; onDismi
   // A modal sheet takes at most 9/16 of the screen unless told otherwise.
   const { height } = useWindowDimensions();
   return (
-    <BottomSheet visible onDismiss={onDismiss}>
-      <ScrollView
+    <BottomSheet visible onDismiss={onDismiss} label={lesson.title}>
+      {/* While the text is at its top, a drag down takes the sheet down. */}
+      <SheetScrollView
         testID="text-lesson"
         style={{ maxHeight: (height * 9) / 16 }}
         contentContainerStyle={styles.content}
       >
-        <Text style={styles.title}>{lesson.title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {lesson.title}
+        </Text>
         <Text style={styles.body}>{lesson.content}</Text>
-      </ScrollView>
+      </SheetScrollView>
     </BottomSheet>
   );
 }
