@@ -1,4 +1,3 @@
-import { registerWebFile } from '../platform/webFiles';
 import type { ApiService } from './ApiService';
 import { testService } from '../testing/testService';
 
@@ -24,13 +23,6 @@ describe('time limits', () => {
     ['resetPassword', 25_000, (api) => api.resetPassword('70000000', '1', 'b'), NETWORK],
     ['registerDevice', 15_000, (api) => api.registerDevice('fcm'), undefined],
     ['markLesson', 15_000, (api) => api.markLesson('1', true), undefined],
-    [
-      'tdSubmit',
-      60_000,
-      (api) =>
-        api.tdSubmit('1', { path: registerWebFile(new File(['x'], 'TD.pdf')), name: 'TD.pdf' }, ''),
-      NETWORK,
-    ],
   ])('%s waits %i ms for its answer, no less', async (_, limit, call, outcome) => {
     const { api } = testService('https://ecole.example/api/mobile');
     api.token = 't';

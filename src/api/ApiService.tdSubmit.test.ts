@@ -9,6 +9,7 @@ import {
   refusingBase,
   reply,
   startRecordingServer,
+  type ReadPace,
   type RecordedRequest,
   type RecordingServer,
 } from '../testing/recordingServer';
@@ -216,13 +217,115 @@ describe('tdSubmit', () => {
     expect(await api.tdSubmit('1', await picked(), '')).toBe(NETWORK);
   });
 
-  it('reads the answer body without the upload time limit', async () => {
+  it.each<[string, number, string | null]>([
+    ['in pieces that keep coming', 0.5, null],
+    ['and stops for longer than the limit', 2, NETWORK],
+  ])('reads an answer body sent %s', async (_, pause, outcome) => {
     const { api } = signedIn(SHORT_LIMITS);
-    server.handle((_, res) => {
+    server.handle((__, res) => {
       res.writeHead(200, { 'content-type': 'application/json', 'content-length': 11 });
-      res.write('{"ok":');
-      setTimeout(() => res.end('true}'), 2 * SHORT_LIMITS.upload);
+      const pieces = ['{"o', 'k"', ':', 'tr', 'ue}'];
+      const next = () => {
+        const piece = pieces.shift();
+        if (piece === undefined) return void res.end();
+        res.write(piece);
+        setTimeout(next, pause * SHORT_LIMITS.upload);
+      };
+      next();
     });
-    expect(await api.tdSubmit('1', await picked(), '')).toBeNull();
+    expect(await api.tdSubmit('1', await picked(), '')).toBe(outcome);
+  });
+
+  it('waits the whole limit for an answer that never comes', async () => {
+    const { api } = signedIn(SHORT_LIMITS);
+    server.handle(() => {});
+    const started = Date.now();
+    expect(await api.tdSubmit('1', await picked(), '')).toBe(NETWORK);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(SHORT_LIMITS.upload - 5);
+  });
+
+  it.each<[string, (res: import('node:http').ServerResponse) => void]>([
+    [
+      'announces more than the client reads',
+      (res) => res.writeHead(200, { 'content-length': 9 * 1024 * 1024 }).write('{'),
+    ],
+    [
+      'never ends',
+      (res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        const flood = () => {
+          if (!res.destroyed) res.write(Buffer.alloc(64 * 1024, 0x20), flood);
+        };
+        res.write('{"ok":true,"pad":"');
+        flood();
+      },
+    ],
+  ])('gives the network message for an answer that %s, reading no further', async (_, send) => {
+    const { api } = signedIn();
+    let closed!: Promise<void>;
+    server.handle((__, res) => {
+      closed = new Promise((resolve) => res.on('close', () => resolve()));
+      send(res);
+    });
+    expect(await api.tdSubmit('1', await picked(), '')).toBe(NETWORK);
+    await closed;
+  });
+});
+
+describe('tdSubmit on a slow link', () => {
+  // Loopback TCP pauses a few hundred ms now and then when its reader lags: the limit stays above that.
+  const LIMIT = 800;
+  const MiB = 1024 * 1024;
+
+  async function slowServer(pace: ReadPace) {
+    const slow = await startRecordingServer(pace);
+    slow.handle((_, res) => reply(res, 200, '{"ok":true}'));
+    return slow;
+  }
+
+  async function submitTo(slow: RecordingServer, size: number) {
+    const { api } = testService(slow.base, { upload: LIMIT });
+    api.token = 'T0k';
+    const progress: [number, number][] = [];
+    const started = Date.now();
+    const file = await picked('scan.pdf', Buffer.alloc(size, 7));
+    const result = await api.tdSubmit('3', file, 'lent', (sent, total) =>
+      progress.push([sent, total]),
+    );
+    return { result, progress, seconds: (Date.now() - started) / 1000 };
+  }
+
+  it('hands in a file whose upload lasts several times the limit while it progresses', async () => {
+    // 64 KiB every 10 ms for the first 24 MiB: over three limits of steady progress.
+    // Socket buffers take megabytes at once and then drain after the last byte left,
+    // so the rest is read at full speed.
+    const slow = await slowServer({ bytes: 64 * 1024, everyMs: 10, slowFor: 24 * MiB });
+    try {
+      const { result, progress, seconds } = await submitTo(slow, 32 * MiB);
+      expect(result).toBeNull();
+      expect(seconds).toBeGreaterThan((3 * LIMIT) / 1000);
+      const [request] = slow.requests;
+      expect(request.body.length).toBeGreaterThan(32 * MiB);
+      // Every report counts bytes of the body that left, rising to its whole length.
+      const total = Number(request.headers['content-length']);
+      expect(progress.length).toBeGreaterThan(2);
+      expect(progress.every(([, t]) => t === total)).toBe(true);
+      expect(progress.every(([sent], i) => i === 0 || sent > progress[i - 1][0])).toBe(true);
+      expect(progress[progress.length - 1][0]).toBe(total);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('gives up with the network message once the upload stops progressing', async () => {
+    const slow = await slowServer({ bytes: 64 * 1024, everyMs: 10, stopAfter: MiB });
+    try {
+      const { result, progress, seconds } = await submitTo(slow, 24 * MiB);
+      expect(result).toBe(NETWORK);
+      expect(seconds).toBeGreaterThanOrEqual(LIMIT / 1000);
+      expect(progress[progress.length - 1][0]).toBeLessThan(24 * MiB);
+    } finally {
+      await slow.close();
+    }
   });
 });

@@ -1,7 +1,8 @@
 // The one client of the portal API: session, reads, writes and file links.
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { FORM_CONTENT_TYPE, formBody, uriComponent, type FormFields } from './encoding';
-import { discard, readText, send, withTimeLimit, type HttpRequest } from './http';
+import { decodeBody } from './charsets';
+import { discard, MAX_ANSWER_BYTES, readText, send, withTimeLimit, type HttpRequest } from './http';
 import {
   isMissing,
   isObject,
@@ -16,6 +17,8 @@ import {
   type RecordId,
 } from './json';
 import type { UploadBodyBuilder, UploadFile } from './multipart';
+import type { UploadProgress } from './upload';
+import { sendUpload } from './uploadTransport';
 import {
   CHANGE_REFUSALS,
   forgotPasswordRefusal,
@@ -36,7 +39,7 @@ export interface TimeLimits {
   recovery: number;
   /** registerDevice and markLesson. */
   background: number;
-  /** tdSubmit, up to the answer's status and headers. */
+  /** tdSubmit: how long the hand-in may go without any progress. */
   upload: number;
 }
 
@@ -55,6 +58,8 @@ export interface ApiDependencies {
   secureStore: KeyValueStore;
   uploadBody: UploadBodyBuilder;
   limits?: Partial<TimeLimits>;
+  /** The most of any answer's body that is read (tests shorten it). */
+  maxAnswerBytes?: number;
 }
 
 /** A failed read, with the message that says why. */
@@ -88,9 +93,11 @@ export class ApiService {
   student: JsonObject | undefined;
 
   private readonly _limits: TimeLimits;
+  private readonly _maxAnswerBytes: number;
 
   constructor(private readonly _deps: ApiDependencies) {
     this._limits = { ...TIME_LIMITS, ..._deps.limits };
+    this._maxAnswerBytes = _deps.maxAnswerBytes ?? MAX_ANSWER_BYTES;
   }
 
   // Session
@@ -133,7 +140,7 @@ export class ApiService {
         discard(response);
         return { status: response.status };
       }
-      return { status: 200, body: await readText(response) };
+      return { status: 200, body: await readText(response, this._maxAnswerBytes) };
     });
     if (answer.status === 401) {
       await this.logout();
@@ -232,12 +239,15 @@ export class ApiService {
     ]);
   }
 
-  /** Hands in `file` for assignment `id`; `onProgress` hears how many of its bytes have left. */
+  /**
+   * Hands in `file` for assignment `id`; `onProgress` hears how many bytes of
+   * the request body have left, of its whole length.
+   */
   async tdSubmit(
     id: RecordId,
     file: UploadFile,
     comment: string,
-    onProgress?: (sent: number, total: number) => void,
+    onProgress?: UploadProgress,
   ): Promise<string | null> {
     if (this.token === undefined) return SUBMIT_SIGNED_OUT;
     try {
@@ -246,22 +256,19 @@ export class ApiService {
         ['comment', comment],
       ] as const;
       const upload = await this._deps.uploadBody(fields, 'file', file);
-      void onProgress; // progress reporting lands with the upload transport
       const headers = this._bearer();
       if (upload.contentType !== undefined) headers['content-type'] = upload.contentType;
-      const request: HttpRequest = {
-        method: 'POST',
-        url: this._url('td_submit.php'),
-        headers,
-        body: upload.body,
-        streamed: true,
-      };
-      // The limit covers the upload up to the answer's headers; its body is read without one.
-      const response = await withTimeLimit(this._limits.upload, (signal) => send(request, signal));
-      const answer = { status: response.status, doc: parseObject(await readText(response)) };
-      return succeeded(answer) ? null : refusalMessage(SUBMIT_REFUSALS, answer.doc.error);
+      // A slow link may take long: only a hand-in that stops progressing is given up.
+      const answer = await sendUpload(
+        { url: this._url('td_submit.php'), headers, body: upload.body },
+        { idleMs: this._limits.upload, maxAnswerBytes: this._maxAnswerBytes },
+        onProgress,
+      );
+      const doc = parseObject(decodeBody(answer.body, answer.contentType));
+      const decided = { status: answer.status, doc };
+      return succeeded(decided) ? null : refusalMessage(SUBMIT_REFUSALS, doc.error);
     } catch {
-      // Unreadable file, transport failure, time-out or unreadable answer.
+      // Unreadable file, transport failure, stalled exchange or unreadable answer.
       return NETWORK_MESSAGE;
     }
   }
@@ -298,7 +305,10 @@ export class ApiService {
       const answer = await withTimeLimit(limit, async (signal) => {
         const response = await send(this._formRequest(endpoint, fields, authenticated), signal);
         // The body is decoded whatever the status: refusals come with 4xx too.
-        return { status: response.status, doc: parseObject(await readText(response)) };
+        return {
+          status: response.status,
+          doc: parseObject(await readText(response, this._maxAnswerBytes)),
+        };
       });
       return await decide(answer);
     } catch {

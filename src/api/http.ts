@@ -3,6 +3,17 @@ import { decodeBody } from './charsets';
 
 export const MAX_REDIRECTS = 5;
 
+/** More than any real portal document: a larger answer is not read at all. */
+export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+
+/** An answer larger than the client reads; it fails like an unreadable one. */
+export class AnswerTooLargeError extends TypeError {
+  constructor(limit: number) {
+    super(`Answer larger than ${limit} bytes`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
 /** The time limit of an exchange ran out. */
 export class TimeoutError extends Error {
   constructor(ms: number) {
@@ -16,8 +27,6 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: BodyInit;
-  /** The body streams from storage and cannot be held for a re-send. */
-  streamed?: boolean;
 }
 
 /**
@@ -68,14 +77,6 @@ function redirected(request: HttpRequest, answer: Response, location: string): H
   return { method: 'GET', url: url.href, headers };
 }
 
-// Node's fetch keeps a copy of every body it may have to send again after a
-// redirect, which would hold a whole streamed file in memory: such a request
-// follows no redirect there.
-function redirectMode(request: HttpRequest): RequestRedirect {
-  if (!followsOwnRedirects) return 'follow';
-  return request.streamed ? 'error' : 'manual';
-}
-
 /** Sends a request; resolves with the answer's status and headers, its body unread. */
 export async function send(request: HttpRequest, signal: AbortSignal): Promise<Response> {
   for (let hops = 0; ; hops++) {
@@ -85,7 +86,7 @@ export async function send(request: HttpRequest, signal: AbortSignal): Promise<R
       headers,
       body,
       signal,
-      redirect: redirectMode(request),
+      redirect: followsOwnRedirects ? 'manual' : 'follow',
       window: null,
     });
     const location = answer.headers.get('location');
@@ -96,8 +97,51 @@ export async function send(request: HttpRequest, signal: AbortSignal): Promise<R
   }
 }
 
-/** Reads the whole body and decodes it in the character set of its content-type. */
-export async function readText(answer: Response): Promise<string> {
-  const bytes = new Uint8Array(await answer.arrayBuffer());
+/** Whether a declared content-length already passes `limit`. */
+export function declaresMoreThan(contentLength: string | null | undefined, limit: number) {
+  return contentLength != null && Number(contentLength) > limit;
+}
+
+/** Reads the body, failing as soon as it passes `limit` bytes and reading no further. */
+async function readBytes(answer: Response, limit: number): Promise<Uint8Array> {
+  if (declaresMoreThan(answer.headers.get('content-length'), limit)) {
+    discard(answer);
+    throw new AnswerTooLargeError(limit);
+  }
+  const reader = answer.body?.getReader();
+  if (reader === undefined) {
+    // React Native's fetch has no body stream: the answer is already in native
+    // memory, and its size is known before any of it enters the JavaScript heap.
+    const blob = await answer.blob();
+    if (blob.size > limit) throw new AnswerTooLargeError(limit);
+    return new Uint8Array(await new Response(blob).arrayBuffer());
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      reader.cancel().catch(() => {
+        // The connection is already gone: nothing left to release.
+      });
+      throw new AnswerTooLargeError(limit);
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** Reads the body, at most `limit` bytes, and decodes it in the character set of its content-type. */
+export async function readText(answer: Response, limit = MAX_ANSWER_BYTES): Promise<string> {
+  const bytes = await readBytes(answer, limit);
   return decodeBody(bytes, answer.headers.get('content-type'));
 }

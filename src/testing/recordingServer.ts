@@ -35,12 +35,37 @@ export function reply(
   response.writeHead(status, headers).end(bytes);
 }
 
-export async function startRecordingServer(): Promise<RecordingServer> {
+/** How the server takes request bodies in: `bytes` at most every `everyMs`. */
+export interface ReadPace {
+  bytes: number;
+  everyMs: number;
+  /** Paced for this many bytes, then at full speed. */
+  slowFor?: number;
+  /** This many bytes, then no more. */
+  stopAfter?: number;
+}
+
+export async function startRecordingServer(pace?: ReadPace): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
   let handler: Handler = (_, response) => reply(response, 200, '{}');
   const server = createServer((incoming, response) => {
     const chunks: Buffer[] = [];
-    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let received = 0;
+    let windowBytes = 0;
+    incoming.on('data', (chunk: Buffer) => {
+      chunks.push(chunk);
+      if (pace === undefined) return;
+      received += chunk.length;
+      windowBytes += chunk.length;
+      if (pace.stopAfter !== undefined && received >= pace.stopAfter) incoming.pause();
+      else if (windowBytes >= pace.bytes && received < (pace.slowFor ?? Infinity)) {
+        incoming.pause();
+        setTimeout(() => {
+          windowBytes = 0;
+          incoming.resume();
+        }, pace.everyMs);
+      }
+    });
     incoming.on('end', () => {
       const request = {
         method: incoming.method ?? '',

@@ -6,10 +6,21 @@ import { MemoryStore } from './memoryStore';
 export const SHORT_LIMITS: TimeLimits = { read: 300, recovery: 300, background: 300, upload: 300 };
 
 /** An ApiService against `base` with stores in memory; `log` sees both stores' operations. */
-export function testService(base: string, limits: Partial<TimeLimits> = {}) {
+export function testService(
+  base: string,
+  limits: Partial<TimeLimits> = {},
+  maxAnswerBytes?: number,
+) {
   const log: string[] = [];
   const prefs = new MemoryStore(log);
   const secureStore = new MemoryStore(log);
-  const api = new ApiService({ apiBase: base, prefs, secureStore, uploadBody, limits });
+  const api = new ApiService({
+    apiBase: base,
+    prefs,
+    secureStore,
+    uploadBody,
+    limits,
+    maxAnswerBytes,
+  });
   return { api, prefs, secureStore, log };
 }

@@ -1,0 +1,2 @@
+// The device sends uploads through XMLHttpRequest.
+export { sendUpload } from './xhrUpload';

@@ -1,0 +1,2 @@
+// The web build sends uploads through XMLHttpRequest.
+export { sendUpload } from './xhrUpload';
