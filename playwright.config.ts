@@ -27,7 +27,12 @@ export default defineConfig({
     browserName: 'chromium',
     locale: 'fr-FR',
     timezoneId: 'Africa/Ouagadougou',
-    launchOptions: { executablePath: chromiumPath(), args: ['--no-sandbox'] },
+    launchOptions: {
+      executablePath: chromiumPath(),
+      // A sandboxed frame (the lesson player) otherwise runs in a process whose script requests
+      // Playwright cannot route, so the fake YouTube API could not stand in for the real one.
+      args: ['--no-sandbox', '--disable-features=IsolateSandboxedIframes'],
+    },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

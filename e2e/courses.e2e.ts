@@ -6,7 +6,6 @@ import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/gl
 import { LosslessNumber } from 'lossless-json';
 
 import { type JsonObject, writeJson } from '../src/api/json';
-import { chromiumPath } from '../scripts/chromium';
 
 import { expect, launched, storedToken, test, youtube } from './fixtures';
 import { readmeShot } from './screenshots';
@@ -39,16 +38,6 @@ async function leadingIcon(t: Locator) {
       color: getComputedStyle(e).color,
     }));
 }
-
-// Chromium runs a sandboxed frame in a process of its own, whose script requests Playwright does not
-// route: the fake YouTube API could not stand in for the real one. The frame's origin is opaque all
-// the same.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--no-sandbox', '--disable-features=IsolateSandboxedIframes'],
-  },
-});
 
 test.beforeEach(async ({ signIn }) => {
   await signIn();
