@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { LosslessNumber } from 'lossless-json';
 import { type ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -106,6 +107,8 @@ async function openCourse() {
   return view;
 }
 
+/** A number no double can hold: it reads as Infinity. */
+const big = () => new LosslessNumber('1e400');
 const chapter = (doc: JsonObject) => (doc.chapters as JsonObject[])[0];
 const lesson = (doc: JsonObject) => (chapter(doc).lessons as JsonObject[])[0];
 const tile = (id: number) => screen.getByTestId(`lesson-${id}`);
@@ -355,6 +358,8 @@ describe('CourseDetailScreen', () => {
     ['no "progress"', (doc: JsonObject) => delete doc.progress],
     ['a "progress" written as text', (doc: JsonObject) => (doc.progress = '0.5')],
     ['no "done_lessons"', (doc: JsonObject) => delete doc.done_lessons],
+    ['a "progress" too large for a number', (doc: JsonObject) => (doc.progress = big())],
+    ['a "done_lessons" too large for a number', (doc: JsonObject) => (doc.done_lessons = big())],
     ['a null "total_lessons"', (doc: JsonObject) => (doc.total_lessons = null)],
     ['a chapter without a title', (doc: JsonObject) => delete chapter(doc).title],
     ['a chapter without lessons', (doc: JsonObject) => delete chapter(doc).lessons],
@@ -380,6 +385,14 @@ describe('CourseDetailScreen', () => {
     fireEvent.press(screen.getByText('Réessayer'));
     expect(await screen.findByText('4/8 leçons · 50%')).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves out a duration too large for a number', async () => {
+    get.mockImplementation(async () =>
+      parseObject(courseJson({ 34: lessons[34].replace('5.5', '1e400') })),
+    );
+    await openCourse();
+    expect(within(tile(34)).getByText('Lecture')).toBeTruthy();
   });
 
   it.each([

@@ -123,6 +123,10 @@ describe('CoursesTab', () => {
         '"name": "Réseaux", "progress": 1e307, "done_lessons": 1, "total_lessons": 2',
       ],
       ['no lessons done', '"name": "Réseaux", "progress": 0.5, "total_lessons": 2'],
+      [
+        'a lesson count too large for a number',
+        '"name": "Réseaux", "progress": 0.5, "done_lessons": 1e400, "total_lessons": 2',
+      ],
       ['no lesson total', '"name": "Réseaux", "progress": 0.5, "done_lessons": null'],
     ].map(([what, fields]) => [`a course with ${what}`, `{"courses": [{"id": 3, ${fields}}]}`]),
   ])('shows the error view for %s, and reads again on "Réessayer"', async (_what, json) => {
