@@ -1,6 +1,6 @@
-// Uploads a large sparse file through tdSubmit to a loopback server that
-// discards it, and reports the peak resident-memory growth of the client
-// against the file size. Run: npm run bench:upload [-- <MiB>]
+// Uploads a large sparse file through tdSubmit, three times, to a loopback
+// server that discards it, and reports each run's peak resident-memory growth
+// of the client against the file size. Run: npm run bench:upload [-- <MiB>]
 import { fork } from 'node:child_process';
 import { mkdtemp, open, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -12,7 +12,8 @@ import { ApiService } from '../src/api/ApiService';
 import { uploadBody } from '../src/api/uploadBody';
 import type { KeyValueStore } from '../src/platform/KeyValueStore';
 
-const LIMIT = 0.05;
+const LIMIT = 0.02;
+const RUNS = 3;
 const MiB = 1024 * 1024;
 
 type Report = { port: number } | { length: string; received: number };
@@ -80,30 +81,40 @@ async function main() {
     throw new Error('warm-up failed');
   global.gc?.();
 
-  const baseline = process.memoryUsage().rss;
-  let peak = baseline;
-  const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
-  const started = Date.now();
-  const result = await api.tdSubmit('1', { path, name: 'benchmark.bin' }, 'benchmark');
-  const seconds = (Date.now() - started) / 1000;
-  clearInterval(sampler);
-  peak = Math.max(peak, process.memoryUsage().rss);
+  const growths: number[] = [];
+  let failed = false;
+  for (let run = 1; run <= RUNS; run++) {
+    const baseline = process.memoryUsage().rss;
+    let peak = baseline;
+    const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
+    const started = Date.now();
+    const result = await api.tdSubmit('1', { path, name: 'benchmark.bin' }, 'benchmark');
+    const seconds = (Date.now() - started) / 1000;
+    clearInterval(sampler);
+    peak = Math.max(peak, process.memoryUsage().rss);
+    const upload = reports[run];
+    const complete = upload && 'received' in upload && upload.received > size;
+    const growth = (peak - baseline) / size;
+    growths.push(growth);
+    if (result !== null || !complete) failed = true;
+    console.log(
+      `run ${run}: ${result === null ? 'success' : result}, ` +
+        `${complete ? 'all bytes received' : 'INCOMPLETE'}, ${seconds.toFixed(1)} s, ` +
+        `peak RSS growth ${((peak - baseline) / MiB).toFixed(1)} MiB = ${(growth * 100).toFixed(2)} %`,
+    );
+    global.gc?.();
+  }
 
   portal.kill();
   await rm(dir, { recursive: true, force: true });
 
-  const upload = reports[1];
-  const growth = (peak - baseline) / size;
-  console.log(`file size         ${(size / MiB).toFixed(0)} MiB`);
-  console.log(`result            ${result === null ? 'success' : result}`);
-  if (upload && 'received' in upload) {
-    console.log(`bytes received    ${upload.received} (content-length ${upload.length})`);
-  }
-  console.log(`time              ${seconds.toFixed(1)} s`);
-  console.log(`peak RSS growth   ${((peak - baseline) / MiB).toFixed(1)} MiB`);
-  console.log(`growth / size     ${(growth * 100).toFixed(2)} % (limit ${LIMIT * 100} %)`);
-  const complete = upload && 'received' in upload && upload.received > size;
-  if (result !== null || !complete || growth >= LIMIT) process.exitCode = 1;
+  const worst = Math.max(...growths);
+  const met = !failed && worst <= LIMIT;
+  console.log(
+    `Upload ${(size / MiB).toFixed(0)} MiB: worst peak RSS growth ${(worst * 100).toFixed(2)} % ` +
+      `of the file over ${RUNS} runs (target ≤ ${LIMIT * 100} %: ${met ? 'met' : 'NOT met'})`,
+  );
+  if (!met) process.exitCode = 1;
 }
 
 if (process.argv[2] === 'serve') serve();

@@ -6,7 +6,7 @@ import { request as httpsRequest } from 'node:https';
 import { AnswerTooLargeError, declaresMoreThan, TimeoutError } from './http';
 import { idleTimer, type SendUpload } from './upload';
 
-const CHUNK = 256 * 1024;
+const CHUNK = 64 * 1024;
 
 export const sendUpload: SendUpload = (request, limits, onProgress) =>
   new Promise((resolve, reject) => {
