@@ -276,3 +276,56 @@ test('a screen reader finds each card, the file zone with its state, and the com
   await expect(zone.getByRole('button')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Retirer le fichier' })).toBeVisible();
 });
+
+test('over a slow link the ring fills with the share sent, which the button gives as its value', async ({
+  page,
+  signIn,
+  portal,
+}) => {
+  await signIn();
+  await openList(page);
+  await openDetail(page, EXPOSE);
+  const copy = Buffer.alloc(1536 * 1024, 1);
+  await chooseFile(page, 'rapport.pdf', copy);
+
+  // About four seconds of upload: Chromium's own throttling, on loopback too.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: 384 * 1024,
+  });
+  await sendButton(page).click();
+
+  const shares: number[] = [];
+  const done = shown(page, 'Copie envoyée ✅');
+  while (!(await done.isVisible())) {
+    // Value and label read together, so that the answer cannot come in between.
+    const [value, label] = await sendButton(page).evaluate((button) => [
+      button.getAttribute('aria-valuetext'),
+      button.textContent,
+    ]);
+    if (value !== null) {
+      expect(value).toMatch(/^\d{1,3} %$/);
+      expect(label).toBe('Envoi…');
+      const share = parseInt(value, 10);
+      if (shares.at(-1) !== share) shares.push(share);
+    }
+    await page.waitForTimeout(100);
+  }
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+
+  // Rising, never falling, and seen part-way more than once.
+  expect(shares).toEqual([...shares].sort((a, b) => a - b));
+  expect(shares.filter((s) => s > 0 && s < 100).length).toBeGreaterThanOrEqual(3);
+  await expect(sendButton(page)).not.toHaveAttribute('aria-valuetext');
+  expect(portal.submissions().map((s) => [s.fileName, s.size])).toEqual([
+    ['rapport.pdf', copy.length],
+  ]);
+});
