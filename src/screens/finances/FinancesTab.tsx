@@ -6,7 +6,7 @@ import { Button, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 import { ApiService } from '../../api/ApiService';
 import { money } from '../../format/money';
 import { paidFraction } from '../../format/paidFraction';
-import { roundHalfAway } from '../../format/round';
+import { percent } from '../../format/percent';
 import { openExternal } from '../../platform/launcher';
 import { ApiView, type ApiViewBuilder } from '../../ui/ApiView';
 import { BottomSheet } from '../../ui/BottomSheet';
@@ -64,7 +64,6 @@ const _buildFinances: ApiViewBuilder = (doc, refreshControl) => {
 
 function _balanceCard({ fee, paid, remaining }: Account) {
   const fraction = paidFraction(paid, fee);
-  const percent = roundHalfAway(fraction * 100);
   return (
     <LinearGradient
       colors={[colors.navy, colors.navyLight]}
@@ -88,7 +87,7 @@ function _balanceCard({ fee, paid, remaining }: Account) {
         />
       </View>
       <Text variant="bodySmall" style={styles.faint}>
-        {`${percent}% réglé`}
+        {`${percent(fraction)}% réglé`}
       </Text>
       <View style={styles.boxes}>
         {_balBox('Payé', money(paid), colors.paidOnNavy)}

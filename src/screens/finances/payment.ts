@@ -1,3 +1,4 @@
+import { plainDigits } from '../../format/plainDigits';
 import { roundHalfAway } from '../../format/round';
 import type { DueTranche } from './readFinances';
 
@@ -16,8 +17,7 @@ export function _total(
 
 /** The template with every "{montant}" replaced by the whole amount in plain digits. */
 export function ussdCode(template: string, total: number): string {
-  // BigInt writes every digit, where String() turns to exponent form from 1e21 on.
-  return template.split('{montant}').join(BigInt(roundHalfAway(total)).toString());
+  return template.split('{montant}').join(plainDigits(roundHalfAway(total)));
 }
 
 /** "*" stays, "#" becomes %23: encodeURIComponent's rule, with upper-case escapes. */
