@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
@@ -65,12 +65,7 @@ const _buildFinances: ApiViewBuilder = (doc, refreshControl) => {
 function _balanceCard({ fee, paid, remaining }: Account) {
   const fraction = paidFraction(paid, fee);
   return (
-    <LinearGradient
-      colors={[colors.navy, colors.navyLight]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.balanceCard}
-    >
+    <NavyBand style={styles.balanceCard}>
       <Text variant="bodyMedium" style={styles.faint}>
         Frais de scolarité
       </Text>
@@ -94,7 +89,7 @@ function _balanceCard({ fee, paid, remaining }: Account) {
         <View style={styles.boxDivider} />
         {_balBox('Reste à payer', money(remaining), colors.dueOnNavy)}
       </View>
-    </LinearGradient>
+    </NavyBand>
   );
 }
 
@@ -120,12 +115,7 @@ const _PayTranchesSection = function PayTranchesSection({ offer }: { offer: PayO
 
   return (
     <>
-      <LinearGradient
-        colors={[colors.navy, colors.navyLight]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.banner}
-      >
+      <NavyBand style={styles.banner}>
         <TouchableRipple
           onPress={_openSheet}
           rippleColor={tint(colors.white, 0.2)}
@@ -145,13 +135,27 @@ const _PayTranchesSection = function PayTranchesSection({ offer }: { offer: PayO
             <AppIcon name="arrow_forward" color={colors.white} />
           </View>
         </TouchableRipple>
-      </LinearGradient>
+      </NavyBand>
       <BottomSheet visible={open} onDismiss={close} label="Payer mes tranches">
         {open && <_PaySheet {...offer} onClose={close} />}
       </BottomSheet>
     </>
   );
 };
+
+/** The brand's navy gradient, as the balance card and the banner show it. */
+function NavyBand({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <LinearGradient
+      colors={[colors.navy, colors.navyLight]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={style}
+    >
+      {children}
+    </LinearGradient>
+  );
+}
 
 const STATES: Record<TrancheState, { label: string; color: string; icon: IconName }> = {
   paid: { label: 'Réglée', color: colors.success, icon: 'check_circle' },
