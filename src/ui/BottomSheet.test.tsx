@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   Text,
@@ -55,6 +56,8 @@ function drag(
   sheet: ReturnType<typeof screen.getByTestId>,
   from: Point,
   moves: (Point & { afterMs: number })[],
+  /** On Android: the native scroll view the touch starts in, which acts before JavaScript does. */
+  nativeList?: ReturnType<typeof screen.getByTestId>,
 ) {
   let now = 1000;
   const record = {
@@ -110,6 +113,17 @@ function drag(
       currentTimeStamp: now,
     });
     touchHistory.mostRecentTimeStamp = now;
+    // Android's ScrollView intercepts a vertical move past its touch slop (8 dp) on the UI thread
+    // unless scrolling is off or a JavaScript responder intercepts first; JavaScript then only
+    // gets a cancel.
+    if (
+      !granted &&
+      nativeList !== undefined &&
+      nativeList.props.scrollEnabled !== false &&
+      Math.abs(move.y - from.y) > ANDROID_TOUCH_SLOP
+    ) {
+      return { granted, blocksNative, takenByList: true };
+    }
     if (!granted) {
       granted =
         handlers.onMoveShouldSetResponderCapture(event()) ||
@@ -125,10 +139,11 @@ function drag(
   record.touchActive = false;
   touchHistory.numberActiveTouches = 0;
   if (granted) act(() => handlers.onResponderRelease(event()));
-  return { granted, blocksNative };
+  return { granted, blocksNative, takenByList: false };
 }
 
 type Point = { x: number; y: number };
+const ANDROID_TOUCH_SLOP = 8;
 const steps = (from: Point, to: Point, count: number, everyMs: number) =>
   Array.from({ length: count }, (_, i) => ({
     x: from.x + ((to.x - from.x) * (i + 1)) / count,
@@ -163,6 +178,7 @@ describe('BottomSheet drag', () => {
     return { onDismiss, onPress, sheet: () => screen.getByTestId('bottom-sheet'), scrollTo };
   }
 
+  const list = () => screen.getByTestId('content');
   const down = (from: Point) => steps(from, { x: from.x, y: from.y + 150 }, 6, 16);
   const middle = { x: 180, y: 600 };
   const grip = { x: 180, y: 420 };
@@ -247,6 +263,41 @@ describe('BottomSheet drag', () => {
       expect(onDismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
     },
   );
+
+  describe('on Android, where the native list acts first', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+    it('stops the list scrolling by itself at its top, so a drag down anywhere closes the sheet', () => {
+      const { onDismiss, sheet } = renderSheet();
+      expect(list().props.scrollEnabled).toBe(false);
+      const { granted, takenByList } = drag(sheet(), middle, down(middle), list());
+      expect([granted, takenByList]).toEqual([true, false]);
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('scrolls the content itself on a drag up from the top, and hands it back once scrolled', () => {
+      const { onDismiss, sheet, scrollTo } = renderSheet();
+      const scrollView = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+      const scrolled = jest.mocked(scrollView.scrollTo);
+      scrolled.mockClear();
+      const { granted } = drag(sheet(), middle, steps(middle, { x: 180, y: 450 }, 6, 16), list());
+      expect(granted).toBe(true);
+      expect(onDismiss).not.toHaveBeenCalled();
+      const calls = scrolled.mock.calls.map(([to]) => to as { y: number; animated: boolean });
+      // It follows the finger from where the sheet took the drag, 25 up: 150 up in all.
+      expect(calls.filter((to) => !to.animated).map((to) => to.y)).toEqual([25, 50, 75, 100, 125]);
+      // …and, let go with speed, runs on, animated.
+      expect(calls.at(-1)?.animated).toBe(true);
+      expect(calls.at(-1)?.y).toBeGreaterThan(125);
+
+      // Its own scroll events say it left the top: the list scrolls by itself again.
+      scrollTo(150);
+      expect(list().props.scrollEnabled).toBe(true);
+      const again = drag(sheet(), middle, down(middle), list());
+      expect(again.takenByList).toBe(true);
+      expect(onDismiss).not.toHaveBeenCalled();
+    });
+  });
 
   it('leaves a tap on the content to the content', () => {
     const { onDismiss, onPress, sheet } = renderSheet();

@@ -14,7 +14,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, scrim } from './colors';
-import { SheetScrollContext } from './SheetScrollView';
+import { SheetScrollContext, useSheetContent } from './SheetScrollView';
 
 type Props = {
   visible: boolean;
@@ -31,19 +31,54 @@ const DISMISS_VELOCITY = 0.8;
 // A drag from this band at the top (where the grip is) always moves the sheet; elsewhere only
 // while the content is scrolled to its top, so that scrolling content back up never dismisses it.
 const GRAB_BAND = 56;
+// A flick up that scrolls the content carries it on for about this long.
+const FLING_MS = 300;
 
-/**
- * Whether the content is at its top, as its SheetScrollView last told. Without one the sheet
- * cannot know whether a drag down is meant for the content: only the grip moves it.
- */
-function scrollTop() {
-  let offset: number | undefined;
-  return {
-    atTop: () => offset !== undefined && offset <= 0,
-    report: (offsetY: number | undefined) => {
-      offset = offsetY;
+/** The sheet's drags; `top` is its top edge in the modal, where the grip is. */
+function sheetPan({
+  drag,
+  onDismiss,
+  top,
+  content,
+}: {
+  drag: Animated.Value;
+  onDismiss: () => void;
+  top: number;
+  content: ReturnType<typeof useSheetContent>['content'];
+}) {
+  // Whether the drag under way scrolls the content (up from its top, on Android) or moves the sheet.
+  let scrollingContent = false;
+  return PanResponder.create({
+    // A clearly vertical drag: down from the grip, or from anywhere while the content is at its
+    // top; up only where the sheet scrolls the content itself. Asked on the way down, so the
+    // sheet has it before the buttons and lists inside.
+    onMoveShouldSetPanResponderCapture: (_e, g) => {
+      if (Math.abs(g.dy) <= 10 || Math.abs(g.dy) <= Math.abs(g.dx) * 2) return false;
+      // Decided here: the grant starts dy again from 0.
+      scrollingContent = g.dy < 0;
+      if (scrollingContent) return content.scrollsContent();
+      // y0 is only set once the gesture is granted: the start is where it is less how far it went.
+      return content.atTop() || g.moveY - g.dy - top < GRAB_BAND;
     },
-  };
+    // Once the sheet follows the finger, a scroll starting inside does not take the drag back.
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderMove: (_e, g) => {
+      if (scrollingContent) content.scrollContentTo(-g.dy, false);
+      else drag.setValue(Math.max(0, g.dy));
+    },
+    onPanResponderRelease: (_e, g) => {
+      if (scrollingContent) {
+        content.scrollContentTo(-g.dy - g.vy * FLING_MS, true);
+      } else if (g.dy > DISMISS_DISTANCE || g.vy > DISMISS_VELOCITY) {
+        onDismiss();
+      } else {
+        Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
+      }
+    },
+    onPanResponderTerminate: () => {
+      if (!scrollingContent) Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
+    },
+  });
 }
 
 /** A modal sheet that slides up from the bottom edge, white with rounded top corners. */
@@ -56,7 +91,7 @@ export function BottomSheet({ visible, onDismiss, label, children }: Props) {
   // The sheet's top edge in the modal's coordinates: the modal's height less the sheet's.
   const [modalHeight, setModalHeight] = useState(0);
   const [sheetHeight, setSheetHeight] = useState(0);
-  const [content] = useState(scrollTop);
+  const { context, content } = useSheetContent();
 
   useEffect(() => {
     if (!visible) return;
@@ -73,29 +108,7 @@ export function BottomSheet({ visible, onDismiss, label, children }: Props) {
   }, [visible, slide, drag]);
 
   const pan = useMemo(
-    () =>
-      PanResponder.create({
-        // A clearly downward drag from the grip, or from anywhere while the content is at its top;
-        // asked on the way down, so the sheet has it before the buttons and lists inside.
-        onMoveShouldSetPanResponderCapture: (_e, g) =>
-          g.dy > 10 &&
-          g.dy > Math.abs(g.dx) * 2 &&
-          // y0 is only set once the gesture is granted: the start is where it is less how far it went.
-          (content.atTop() || g.moveY - g.dy - (modalHeight - sheetHeight) < GRAB_BAND),
-        // Once the sheet follows the finger, a scroll starting inside does not take the drag back.
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > DISMISS_DISTANCE || g.vy > DISMISS_VELOCITY) {
-            onDismiss();
-          } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
-          }
-        },
-        onPanResponderTerminate: () => {
-          Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
-        },
-      }),
+    () => sheetPan({ drag, onDismiss, top: modalHeight - sheetHeight, content }),
     [drag, onDismiss, modalHeight, sheetHeight, content],
   );
 
@@ -148,7 +161,7 @@ export function BottomSheet({ visible, onDismiss, label, children }: Props) {
             { paddingBottom: 16 + (insets?.bottom ?? 0), transform: [{ translateY }] },
           ]}
         >
-          <SheetScrollContext value={content.report}>{children}</SheetScrollContext>
+          <SheetScrollContext value={context}>{children}</SheetScrollContext>
         </Animated.View>
       </KeyboardAvoidingView>
     </Modal>
