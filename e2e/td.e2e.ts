@@ -1,6 +1,7 @@
 // Assignments against the development portal: the list, handing in and replacing a copy.
 import { createHash } from 'node:crypto';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, launched, shown, storedToken, test } from './fixtures';
@@ -277,7 +278,7 @@ test('a screen reader finds each card, the file zone with its state, and the com
   await expect(page.getByRole('button', { name: 'Retirer le fichier' })).toBeVisible();
 });
 
-test('over a slow link the ring fills with the share sent, which the button gives as its value', async ({
+test('over a slow link the ring fills with the share sent, which a screen reader hears with the button', async ({
   page,
   signIn,
   portal,
@@ -301,15 +302,23 @@ test('over a slow link the ring fills with the share sent, which the button give
   const shares: number[] = [];
   const done = shown(page, 'Copie envoyée ✅');
   while (!(await done.isVisible())) {
-    // Value and label read together, so that the answer cannot come in between.
-    const [value, label] = await sendButton(page).evaluate((button) => [
-      button.getAttribute('aria-valuetext'),
-      button.textContent,
-    ]);
-    if (value !== null) {
+    // ARIA gives a button no value: the page describes it with the share. Share and label are
+    // read together, so that the answer cannot come in between.
+    const [value, label] = await sendButton(page).evaluate((button) => {
+      const id = button.getAttribute('aria-describedby');
+      return [id && document.getElementById(id)?.textContent, button.textContent];
+    });
+    if (value) {
       expect(value).toMatch(/^\d{1,3} %$/);
       expect(label).toBe('Envoi…');
       const share = parseInt(value, 10);
+      if (shares.length === 0) {
+        // The busy button's ARIA holds: no attribute a button cannot have, no dangling reference.
+        const audit = await new AxeBuilder({ page })
+          .withRules(['aria-allowed-attr', 'aria-valid-attr-value'])
+          .analyze();
+        expect(audit.violations).toEqual([]);
+      }
       if (shares.at(-1) !== share) shares.push(share);
     }
     await page.waitForTimeout(100);
@@ -324,7 +333,7 @@ test('over a slow link the ring fills with the share sent, which the button give
   // Rising, never falling, and seen part-way more than once.
   expect(shares).toEqual([...shares].sort((a, b) => a - b));
   expect(shares.filter((s) => s > 0 && s < 100).length).toBeGreaterThanOrEqual(3);
-  await expect(sendButton(page)).not.toHaveAttribute('aria-valuetext');
+  await expect(sendButton(page)).toHaveAccessibleDescription('');
   expect(portal.submissions().map((s) => [s.fileName, s.size])).toEqual([
     ['rapport.pdf', copy.length],
   ]);

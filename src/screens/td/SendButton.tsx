@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useId } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { colors } from '../../ui/colors';
@@ -18,7 +19,8 @@ const ICON = 18;
 
 /**
  * The filled send button. While sending it shows a small white ring with the share already sent,
- * and gives that share as its accessibility value, which Paper's Button cannot carry.
+ * and gives that share as its accessibility value, which Paper's Button cannot carry. ARIA gives
+ * a button no value, so the browser build describes the button with the share instead.
  */
 export function SendButton({ label, onPress, disabled, busy, sent }: SendButtonProps) {
   const theme = useTheme();
@@ -34,6 +36,9 @@ export function SendButton({ label, onPress, disabled, busy, sent }: SendButtonP
     foreground = theme.colors.onSurfaceDisabled;
   }
   const share = busy && sent !== undefined ? Math.min(Math.max(sent, 0), 1) : undefined;
+  const shareText = share === undefined ? undefined : `${Math.floor(100 * share)} %`;
+  const shareId = useId();
+  const onWeb = Platform.OS === 'web';
 
   return (
     <Surface
@@ -47,7 +52,8 @@ export function SendButton({ label, onPress, disabled, busy, sent }: SendButtonP
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled: disabled || busy, busy }}
-        aria-valuetext={share === undefined ? undefined : `${Math.floor(100 * share)} %`}
+        aria-valuetext={onWeb ? undefined : shareText}
+        aria-describedby={onWeb && shareText ? shareId : undefined}
         style={{ borderRadius: radius }}
       >
         <View style={styles.content}>
@@ -72,6 +78,11 @@ export function SendButton({ label, onPress, disabled, busy, sent }: SendButtonP
           </Text>
         </View>
       </TouchableRipple>
+      {onWeb && shareText ? (
+        <Text nativeID={shareId} style={styles.hidden}>
+          {shareText}
+        </Text>
+      ) : null}
     </Surface>
   );
 }
@@ -86,4 +97,5 @@ const styles = StyleSheet.create({
   },
   icon: { marginLeft: 16, marginRight: -16 },
   label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24 },
+  hidden: { display: 'none' },
 });
