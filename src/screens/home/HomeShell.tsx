@@ -108,9 +108,6 @@ export function HomeShell({ navigation }: ScreenProps<'Home'>) {
   // The tab on show is drawn first; the others join it once the shell has painted.
   const [allTabs, setAllTabs] = useState(false);
   useEffect(() => startTransition(() => setAllTabs(true)), []);
-  const [menuOpen, setMenuOpen] = useState(false);
-  const [confirming, setConfirming] = useState(false);
-  const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
   const [barHeight, setBarHeight] = useState(0);
   const setSnackClearance = useSnackBarClearance();
@@ -123,59 +120,11 @@ export function HomeShell({ navigation }: ScreenProps<'Home'>) {
     }, [barHeight, setSnackClearance]),
   );
 
-  // The web has no back button to close a dialog: Escape stands in for it, as it does for the menu.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !confirming) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setConfirming(false);
-    };
-    document.addEventListener('keyup', onKey);
-    return () => document.removeEventListener('keyup', onKey);
-  }, [confirming]);
-
-  const _logout = async () => {
-    try {
-      await ApiService.instance.logout();
-    } catch {
-      // The session is already gone from memory, so the login screen is still where the student belongs.
-    }
-    if (!isMounted()) return;
-    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-  };
-
-  const choose = (action: () => void) => {
-    setMenuOpen(false);
-    action();
-  };
-
   return (
     <View style={styles.root}>
       <Appbar.Header style={styles.appBar}>
         <Appbar.Content title={tabs[current].title} color={appBar.foreground} />
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <Appbar.Action
-              icon={(props) => <AppIcon name="more_vert" {...props} />}
-              color={appBar.foreground}
-              accessibilityLabel="Menu du compte"
-              onPress={() => setMenuOpen(true)}
-            />
-          }
-          anchorPosition="bottom"
-        >
-          <Menu.Item
-            leadingIcon={(props) => <AppIcon name="lock" {...props} />}
-            title="Changer le mot de passe"
-            onPress={() => choose(() => navigation.navigate('ChangePassword'))}
-          />
-          <Menu.Item
-            leadingIcon={(props) => <AppIcon name="logout" {...props} />}
-            title="Déconnexion"
-            onPress={() => choose(() => setConfirming(true))}
-          />
-        </Menu>
+        <AccountMenu navigation={navigation} />
       </Appbar.Header>
 
       <View style={styles.body}>
@@ -213,6 +162,74 @@ export function HomeShell({ navigation }: ScreenProps<'Home'>) {
           safeAreaInsets={{ bottom: insets.bottom }}
         />
       </View>
+    </View>
+  );
+}
+
+/**
+ * The app bar's account menu and the sign-out with its confirmation. Apart from the shell, so that
+ * a tab switch does not redraw them.
+ */
+const AccountMenu = memo(function AccountMenu({
+  navigation,
+}: {
+  navigation: ScreenProps<'Home'>['navigation'];
+}) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const isMounted = useIsMounted();
+
+  // The web has no back button to close a dialog: Escape stands in for it, as it does for the menu.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !confirming) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setConfirming(false);
+    };
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
+  }, [confirming]);
+
+  const _logout = async () => {
+    try {
+      await ApiService.instance.logout();
+    } catch {
+      // The session is already gone from memory, so the login screen is still where the student belongs.
+    }
+    if (!isMounted()) return;
+    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  };
+
+  const choose = (action: () => void) => {
+    setMenuOpen(false);
+    action();
+  };
+
+  return (
+    <>
+      <Menu
+        visible={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        anchor={
+          <Appbar.Action
+            icon={(props) => <AppIcon name="more_vert" {...props} />}
+            color={appBar.foreground}
+            accessibilityLabel="Menu du compte"
+            onPress={() => setMenuOpen(true)}
+          />
+        }
+        anchorPosition="bottom"
+      >
+        <Menu.Item
+          leadingIcon={(props) => <AppIcon name="lock" {...props} />}
+          title="Changer le mot de passe"
+          onPress={() => choose(() => navigation.navigate('ChangePassword'))}
+        />
+        <Menu.Item
+          leadingIcon={(props) => <AppIcon name="logout" {...props} />}
+          title="Déconnexion"
+          onPress={() => choose(() => setConfirming(true))}
+        />
+      </Menu>
 
       <Portal>
         {/* Tapping outside or going back closes the dialog without an answer. */}
@@ -242,9 +259,9 @@ export function HomeShell({ navigation }: ScreenProps<'Home'>) {
           </Dialog.Actions>
         </Dialog>
       </Portal>
-    </View>
+    </>
   );
-}
+});
 
 /**
  * Keeps a hidden tab mounted, with its scroll position and document, out of sight and out of reach.
