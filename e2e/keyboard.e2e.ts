@@ -1,4 +1,4 @@
-// Keyboard use of the sign-in form and of the sheets in the web build.
+// Keyboard and pointer use of the sign-in form and of the sheets in the web build.
 import type { Page } from '@playwright/test';
 
 import { accounts, expect, shown, test } from './fixtures';
@@ -63,4 +63,23 @@ test('the pay sheet takes focus, closes on Escape and gives focus back', async (
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('button', { name: /Payer mes tranches/ })).toBeFocused();
+});
+
+test('a drag down from the middle of the pay sheet closes it', async ({ page, signIn }) => {
+  await signIn();
+  await page.getByRole('tab', { name: 'Scolarité' }).click();
+  await shown(page, 'Payer mes tranches').click();
+  const sheet = page.getByTestId('bottom-sheet');
+  await expect(sheet).toBeVisible();
+  // Let the sheet finish sliding up.
+  await expect.poll(async () => (await sheet.boundingBox())?.y).toBeLessThan(700);
+  const box = (await sheet.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
