@@ -291,12 +291,14 @@ test('over a slow link the ring fills with the share sent, which a screen reader
 
   // About four seconds of upload: Chromium's own throttling, on loopback too.
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: 384 * 1024,
-  });
+  const throttleUpload = (bytesPerSecond: number) =>
+    cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: bytesPerSecond,
+    });
+  await throttleUpload(384 * 1024);
   await sendButton(page).click();
 
   const shares: number[] = [];
@@ -323,12 +325,7 @@ test('over a slow link the ring fills with the share sent, which a screen reader
     }
     await page.waitForTimeout(100);
   }
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
+  await throttleUpload(-1);
 
   // Rising, never falling, and seen part-way more than once.
   expect(shares).toEqual([...shares].sort((a, b) => a - b));
