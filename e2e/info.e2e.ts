@@ -313,8 +313,13 @@ test('a tab keeps its scroll offset while another is on show, and reads nothing 
   await signIn();
   await openTab(page, 'Emploi');
   await expect(shown(page, 'Module 1')).toBeVisible();
-  await scrollList(page, 'emploi', 1200);
-  await expect.poll(() => scrollTop(page, 'emploi')).toBe(1200);
+  // The list grows as it mounts rows further down: scroll until the offset holds.
+  await expect
+    .poll(async () => {
+      await scrollList(page, 'emploi', 1200);
+      return scrollTop(page, 'emploi');
+    })
+    .toBe(1200);
 
   await openTab(page, 'Accueil');
   await expect(shown(page, 'Bonjour Awa 👋')).toBeVisible();

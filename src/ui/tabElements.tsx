@@ -91,6 +91,9 @@ export function _scrollList(
       renderItem={itself}
       keyExtractor={position}
       ListEmptyComponent={_empty(empty.icon, empty.text)}
+      // Two screens' worth of rows each side of the one on show: enough for a fling, light on a
+      // small phone's memory.
+      windowSize={5}
     />
   );
 }
