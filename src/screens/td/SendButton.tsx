@@ -11,8 +11,8 @@ export interface SendButtonProps {
   onPress: () => void;
   disabled: boolean;
   busy: boolean;
-  /** While busy, the share of the file already sent (0 to 1), once the upload has told it. */
-  sent: number | undefined;
+  /** While busy, the whole percent of the file already sent, once the upload has told it. */
+  percentSent: number | undefined;
 }
 
 const ICON = 18;
@@ -22,7 +22,7 @@ const ICON = 18;
  * and gives that share as its accessibility value, which Paper's Button cannot carry. ARIA gives
  * a button no value, so the browser build describes the button with the share instead.
  */
-export function SendButton({ label, onPress, disabled, busy, sent }: SendButtonProps) {
+export function SendButton({ label, onPress, disabled, busy, percentSent }: SendButtonProps) {
   const theme = useTheme();
   const radius = 5 * theme.roundness;
   let background: string = theme.colors.primary;
@@ -35,8 +35,8 @@ export function SendButton({ label, onPress, disabled, busy, sent }: SendButtonP
     background = theme.colors.surfaceDisabled;
     foreground = theme.colors.onSurfaceDisabled;
   }
-  const share = busy && sent !== undefined ? Math.min(Math.max(sent, 0), 1) : undefined;
-  const shareText = share === undefined ? undefined : `${Math.floor(100 * share)} %`;
+  const percent = busy ? percentSent : undefined;
+  const shareText = percent === undefined ? undefined : `${percent} %`;
   const shareId = useId();
   const onWeb = Platform.OS === 'web';
 
@@ -61,7 +61,7 @@ export function SendButton({ label, onPress, disabled, busy, sent }: SendButtonP
             {busy ? (
               // Indeterminate until the first report, and again once every byte has left.
               <ProgressRing
-                progress={share !== undefined && share < 1 ? share : undefined}
+                progress={percent !== undefined && percent < 100 ? percent / 100 : undefined}
                 color={foreground}
                 size={ICON}
               />

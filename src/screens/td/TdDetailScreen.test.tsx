@@ -242,6 +242,7 @@ describe('the ring of the send button', () => {
     expect(sendButton().props.accessibilityValue?.text).toBeUndefined();
     for (const [sent, total, value] of [
       [0, 1000, '0 %'],
+      [29, 100, '29 %'],
       [420, 1000, '42 %'],
       [999, 1000, '99 %'],
     ] as const) {

@@ -48,7 +48,7 @@ export function TdDetailScreen({ route }: ScreenProps<'TdDetail'>) {
   const [_td, setTd] = useState<Td>(route.params.td);
   const { file, choose, sending } = useChosenFile();
   const [comment, setComment] = useState('');
-  const [sent, setSent] = useState<number>();
+  const [percentSent, setPercentSent] = useState<number>();
   const { busy, run } = useSubmit();
   const isMounted = useIsMounted();
 
@@ -78,10 +78,12 @@ export function TdDetailScreen({ route }: ScreenProps<'TdDetail'>) {
     const text = comment.trim();
     // Whole percents only, so that a report that changes nothing on screen renders nothing.
     const onProgress = (done: number, total: number) => {
-      if (isMounted()) setSent(total > 0 ? Math.floor((100 * done) / total) / 100 : 1);
+      const percent =
+        total > 0 ? Math.floor((100 * Math.min(Math.max(done, 0), total)) / total) : 100;
+      if (isMounted()) setPercentSent(percent);
     };
     const upload = () => {
-      setSent(undefined);
+      setPercentSent(undefined);
       return sending(file, () => ApiService.instance.tdSubmit(_td.id, file, text, onProgress));
     };
     await run(upload, (message) => {
@@ -160,7 +162,7 @@ export function TdDetailScreen({ route }: ScreenProps<'TdDetail'>) {
             onPress={() => void _submit()}
             disabled={!file}
             busy={busy}
-            sent={sent}
+            percentSent={percentSent}
           />
         </View>
       </ScrollView>
