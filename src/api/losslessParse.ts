@@ -157,6 +157,19 @@ function setMember(object: { [key: string]: Value }, key: string, item: Value) {
 
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 
+/** A member's key and its colon, from `at` on (spaces first allowed); sets `stringEnd` past the colon. */
+function readKeyAndColon(text: string, at: number, cache: string[]): string {
+  let i = at;
+  while (isSpace(text.charCodeAt(i))) i++;
+  if (text.charCodeAt(i) !== QUOTE) syntaxError('Key expected', i);
+  const key = readKey(text, i, cache);
+  i = stringEnd;
+  while (isSpace(text.charCodeAt(i))) i++;
+  if (text.charCodeAt(i) !== 0x3a) syntaxError('Colon expected', i);
+  stringEnd = i + 1;
+  return key;
+}
+
 /** Parses JSON text; throws a SyntaxError for anything that is not exactly one JSON value. */
 export function losslessParse(text: string): Value {
   try {
@@ -204,13 +217,8 @@ function parseText(text: string): Value {
           continue;
         }
         container = {};
-        if (c !== QUOTE) syntaxError('Key expected', i);
-        key = readKey(text, i, keys);
+        key = readKeyAndColon(text, i, keys);
         i = stringEnd;
-        c = text.charCodeAt(i);
-        while (isSpace(c)) c = text.charCodeAt(++i);
-        if (c !== 0x3a) syntaxError('Colon expected', i);
-        i++;
         continue;
       }
     } else if (c === 0x74 && text.startsWith('true', i)) {
@@ -246,16 +254,9 @@ function parseText(text: string): Value {
       key = pendingKeys.pop() ?? '';
     }
     if (!Array.isArray(container)) {
-      // Another member: its key and colon.
-      let c2 = text.charCodeAt(i);
-      while (isSpace(c2)) c2 = text.charCodeAt(++i);
-      if (c2 !== QUOTE) syntaxError('Key expected', i);
-      key = readKey(text, i, keys);
+      // Another member.
+      key = readKeyAndColon(text, i, keys);
       i = stringEnd;
-      c2 = text.charCodeAt(i);
-      while (isSpace(c2)) c2 = text.charCodeAt(++i);
-      if (c2 !== 0x3a) syntaxError('Colon expected', i);
-      i++;
     }
   }
 }

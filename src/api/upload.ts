@@ -1,4 +1,5 @@
 // What an upload transport promises, whatever the platform sends it with.
+import { TimeoutError } from './http';
 
 export interface UploadRequest {
   url: string;
@@ -37,16 +38,38 @@ export type SendUpload = (
   onProgress?: UploadProgress,
 ) => Promise<UploadAnswer>;
 
-/** A timer that fires only after `ms` without a kick. */
-export function idleTimer(ms: number, expire: () => void) {
+/**
+ * The one outcome of an upload: the first success or failure wins. A failure,
+ * including `idleMs` without a `kick()`, releases the connection.
+ */
+export function uploadOutcome<T>(
+  idleMs: number,
+  release: () => void,
+  resolve: (value: T) => void,
+  reject: (error: Error) => void,
+) {
+  let settled = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const settle = () => {
+    if (settled) return false;
+    settled = true;
+    clearTimeout(timer);
+    return true;
+  };
+  const fail = (error: Error) => {
+    if (!settle()) return;
+    release();
+    reject(error);
+  };
   return {
+    isSettled: () => settled,
     kick() {
       clearTimeout(timer);
-      timer = setTimeout(expire, ms);
+      if (!settled) timer = setTimeout(() => fail(new TimeoutError(idleMs)), idleMs);
     },
-    stop() {
-      clearTimeout(timer);
+    fail,
+    succeed(value: T) {
+      if (settle()) resolve(value);
     },
   };
 }

@@ -3,8 +3,8 @@
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
-import { AnswerTooLargeError, declaresMoreThan, TimeoutError } from './http';
-import { idleTimer, type SendUpload } from './upload';
+import { AnswerTooLargeError, declaresMoreThan } from './http';
+import { uploadOutcome, type SendUpload, type UploadAnswer } from './upload';
 
 const CHUNK = 64 * 1024;
 
@@ -17,18 +17,16 @@ export const sendUpload: SendUpload = (request, limits, onProgress) =>
       method: 'POST',
       headers: { ...request.headers, 'content-length': String(body.size) },
     });
-    let settled = false;
-    const idle = idleTimer(limits.idleMs, () => fail(new TimeoutError(limits.idleMs)));
-    const fail = (error: Error) => {
-      if (settled) return;
-      settled = true;
-      idle.stop();
-      client.destroy();
-      reject(error);
-    };
+    const outcome = uploadOutcome<UploadAnswer>(
+      limits.idleMs,
+      () => client.destroy(),
+      resolve,
+      reject,
+    );
+    const fail = outcome.fail;
     client.on('error', fail);
     client.on('response', (answer: IncomingMessage) => {
-      idle.kick();
+      outcome.kick();
       // The body streamed once: there is nothing to send again to another address.
       if (answer.statusCode !== undefined && answer.statusCode >= 300 && answer.statusCode < 400) {
         return fail(new TypeError(`Redirect (${answer.statusCode}) on an upload`));
@@ -39,7 +37,7 @@ export const sendUpload: SendUpload = (request, limits, onProgress) =>
       const chunks: Buffer[] = [];
       let size = 0;
       answer.on('data', (chunk: Buffer) => {
-        idle.kick();
+        outcome.kick();
         size += chunk.length;
         if (size > limits.maxAnswerBytes) fail(new AnswerTooLargeError(limits.maxAnswerBytes));
         else chunks.push(chunk);
@@ -47,15 +45,13 @@ export const sendUpload: SendUpload = (request, limits, onProgress) =>
       answer.on('error', fail);
       answer.on('aborted', () => fail(new TypeError('Answer cut off')));
       answer.on('end', () => {
-        if (settled) return;
-        settled = true;
-        idle.stop();
-        client.destroy();
-        resolve({
+        outcome.succeed({
           status: answer.statusCode ?? 0,
           contentType: answer.headers['content-type'] ?? null,
           body: new Uint8Array(Buffer.concat(chunks)),
         });
+        // Each hand-in has a connection of its own, closed once its answer is read.
+        client.destroy();
       });
     });
 
@@ -65,21 +61,21 @@ export const sendUpload: SendUpload = (request, limits, onProgress) =>
       );
 
     const pump = async () => {
-      idle.kick();
+      outcome.kick();
       const reader = body.stream().getReader({ mode: 'byob' });
       let buffer = new ArrayBuffer(CHUNK);
       let sent = 0;
-      while (!settled) {
+      while (!outcome.isSettled()) {
         const { done, value } = await reader.read(new Uint8Array(buffer));
-        if (done || settled) break;
+        if (done || outcome.isSettled()) break;
         // The next read reuses the buffer only once the socket has taken this chunk.
         await write(value);
         buffer = value.buffer;
         sent += value.byteLength;
-        idle.kick();
+        outcome.kick();
         onProgress?.(sent, body.size);
       }
-      if (!settled) client.end();
+      if (!outcome.isSettled()) client.end();
     };
     pump().catch((error: unknown) =>
       fail(error instanceof Error ? error : new Error(String(error))),

@@ -51,19 +51,18 @@ export async function startRecordingServer(pace?: ReadPace): Promise<RecordingSe
   const server = createServer((incoming, response) => {
     const chunks: Buffer[] = [];
     let received = 0;
-    let windowBytes = 0;
+    const startedAt = Date.now();
     incoming.on('data', (chunk: Buffer) => {
       chunks.push(chunk);
       if (pace === undefined) return;
       received += chunk.length;
-      windowBytes += chunk.length;
-      if (pace.stopAfter !== undefined && received >= pace.stopAfter) incoming.pause();
-      else if (windowBytes >= pace.bytes && received < (pace.slowFor ?? Infinity)) {
+      if (pace.stopAfter !== undefined && received >= pace.stopAfter) return void incoming.pause();
+      if (received >= (pace.slowFor ?? Infinity)) return;
+      // Never ahead of the pace on average, whatever the size of the chunks.
+      const wait = startedAt + (received / pace.bytes) * pace.everyMs - Date.now();
+      if (wait > 0) {
         incoming.pause();
-        setTimeout(() => {
-          windowBytes = 0;
-          incoming.resume();
-        }, pace.everyMs);
+        setTimeout(() => incoming.resume(), wait);
       }
     });
     incoming.on('end', () => {
