@@ -72,6 +72,10 @@ test.describe('dashboard', () => {
     }
     // 180 000 of 450 000 paid.
     await expect.poll(() => paidFraction(page)).toBeCloseTo(0.4, 2);
+    await expect(page.getByRole('progressbar', { name: 'Part des frais réglée' })).toHaveAttribute(
+      'aria-valuenow',
+      '40',
+    );
     await readmeShot(page, 'dashboard.png');
   });
 

@@ -88,6 +88,7 @@ describe('DashboardTab', () => {
   ])('fills the bar for %s', async (_, finance, percent, fee) => {
     await showDashboard(withFields({ finance }));
     expect(screen.getByTestId('paid-fraction').props.accessibilityValue.now).toBe(percent);
+    expect(screen.getByRole('progressbar', { name: 'Part des frais réglée' })).toBeTruthy();
     expect(screen.getByText('Frais de scolarité')).toBeTruthy();
     expect(screen.getAllByText(money(fee)).length).toBeGreaterThan(0);
   });

@@ -18,6 +18,7 @@ import {
 import { colors, tint } from '../../ui/colors';
 import { money } from '../../format/money';
 import { paidFraction } from '../../format/paidFraction';
+import { percent } from '../../format/percent';
 import type { RootStackParamList } from '../../root/routes';
 import { settings } from '../../root/settings';
 import { ApiView } from '../../ui/ApiView';
@@ -220,6 +221,11 @@ function _dashboard(
                 <ProgressBar
                   progress={d.paidFraction}
                   color={colors.green}
+                  accessibilityLabel="Part des frais réglée"
+                  // The toolkit's value does not reach the web page; these do, on both.
+                  aria-valuemin={0}
+                  aria-valuemax={100}
+                  aria-valuenow={Number(percent(d.paidFraction))}
                   style={styles.progress}
                   testID="paid-fraction"
                 />
