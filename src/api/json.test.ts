@@ -7,6 +7,7 @@ import {
   parseJson,
   parseObject,
   PortalTypeError,
+  required,
   text,
   textForm,
   writeJson,
@@ -66,10 +67,11 @@ describe('typed accessors', () => {
   });
 
   it.each(['1e400', '-1e400', '1E+309', '1' + '0'.repeat(400)])(
-    'take %s, which no double holds, as a malformed number',
+    'take %s, which no double holds, as absent: a required field then fails',
     (json) => {
-      expect(() => num(field(json))).toThrow(PortalTypeError);
-      if (!/[.eE]/.test(json)) expect(() => int(field(json))).toThrow(PortalTypeError);
+      expect(num(field(json))).toBeUndefined();
+      expect(() => required(num(field(json)), 'fee')).toThrow(PortalTypeError);
+      if (!/[.eE]/.test(json)) expect(int(field(json))).toBeUndefined();
     },
   );
 

@@ -56,19 +56,21 @@ export function text(v: Field): string | undefined {
 }
 
 // A number too large for a double (1e400) reads as Infinity, which no view can
-// show or compute with: such a field is malformed, like one of the wrong type.
-function finite(x: number, expected: string): number {
-  return Number.isFinite(x) ? x : wrongType(`a finite ${expected}`);
+// show or compute with: the field is malformed and counts as absent, so a
+// required one fails through required() (the error view) and an optional one
+// takes its stand-in.
+function finite(x: number): number | undefined {
+  return Number.isFinite(x) ? x : undefined;
 }
 
 export function num(v: Field): number | undefined {
   if (isMissing(v)) return undefined;
-  return isNumber(v) ? finite(Number(v.value), 'number') : wrongType('number');
+  return isNumber(v) ? finite(Number(v.value)) : wrongType('number');
 }
 
 export function int(v: Field): number | undefined {
   if (isMissing(v)) return undefined;
-  return isInteger(v) ? finite(Number(v.value), 'integer') : wrongType('integer');
+  return isInteger(v) ? finite(Number(v.value)) : wrongType('integer');
 }
 
 /** A record id: the integer exactly as the portal wrote it, however large. */
