@@ -1,5 +1,8 @@
 // Reading a 10 MB portal document: the app's lossless parser against the
-// built-in JSON.parse, in time and retained memory. Run: npx tsx --expose-gc scripts/bench-json.ts
+// built-in JSON.parse, in time and retained memory. Run: npx tsx scripts/bench-json.ts
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { parseJson } from '../src/api/json';
 
 const TARGET_BYTES = 10 * 1024 * 1024;
@@ -28,9 +31,12 @@ export function sampleDocument(bytes = TARGET_BYTES): string {
   return `{"announcements":[${records.join(',')}]}`;
 }
 
+// The collector, exposed even when node was started without --expose-gc.
+const collect: () => void =
+  (globalThis as { gc?: () => void }).gc ??
+  (setFlagsFromString('--expose-gc'), runInNewContext('gc') as () => void);
+
 function gc() {
-  const collect = (globalThis as { gc?: () => void }).gc;
-  if (!collect) throw new Error('run with --expose-gc');
   collect();
   collect();
 }
