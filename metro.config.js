@@ -27,4 +27,10 @@ function targetOf(origin, moduleName) {
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   context.resolveRequest(context, targetOf(context.originModulePath, moduleName), platform);
 
+// Modules run when first used rather than all before the first screen: the sign-in page shows
+// sooner.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;
