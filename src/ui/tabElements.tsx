@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   View,
   type RefreshControlProps,
@@ -94,6 +95,9 @@ export function _scrollList(
       // Two screens' worth of rows each side of the one on show: enough for a fling, light on a
       // small phone's memory.
       windowSize={5}
+      // A list of plain cards has nothing to tab to: in the browser the list itself takes focus, so
+      // that the keyboard can scroll it.
+      focusable={Platform.OS === 'web'}
     />
   );
 }

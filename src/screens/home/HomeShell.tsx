@@ -218,17 +218,20 @@ const AccountMenu = memo(function AccountMenu({
           />
         }
         anchorPosition="bottom"
+        overlayAccessibilityLabel="Fermer le menu"
       >
-        <Menu.Item
-          leadingIcon={(props) => <AppIcon name="lock" {...props} />}
-          title="Changer le mot de passe"
-          onPress={() => choose(() => navigation.navigate('ChangePassword'))}
-        />
-        <Menu.Item
-          leadingIcon={(props) => <AppIcon name="logout" {...props} />}
-          title="Déconnexion"
-          onPress={() => choose(() => setConfirming(true))}
-        />
+        <View role="menu" aria-label="Menu du compte">
+          <Menu.Item
+            leadingIcon={(props) => <AppIcon name="lock" {...props} />}
+            title="Changer le mot de passe"
+            onPress={() => choose(() => navigation.navigate('ChangePassword'))}
+          />
+          <Menu.Item
+            leadingIcon={(props) => <AppIcon name="logout" {...props} />}
+            title="Déconnexion"
+            onPress={() => choose(() => setConfirming(true))}
+          />
+        </View>
       </Menu>
 
       <Portal>
