@@ -300,7 +300,7 @@ const targets: Target[] = [];
 function print(rows: Row[]) {
   const line = (cells: string[]) =>
     console.log(
-      [cells[0].padEnd(44), cells[1].padEnd(30), cells[2].padEnd(30), cells[3].padEnd(20), cells[4]]
+      [cells[0].padEnd(50), cells[1].padEnd(30), cells[2].padEnd(30), cells[3].padEnd(20), cells[4]]
         .join(' ')
         .trimEnd(),
     );
