@@ -397,7 +397,7 @@ describe('CourseDetailScreen', () => {
 
   it.each([
     ['1e19', '1000000000000000000000'],
-    ['1e21', '99999999999999991611392'],
+    ['1e21', '100000000000000000000000'],
     ['0.125', '13'],
   ])('writes the percentage of a progress of %s in plain digits', async (progress, percent) => {
     get.mockImplementation(async () =>

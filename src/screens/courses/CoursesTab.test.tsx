@@ -42,7 +42,7 @@ describe('CoursesTab', () => {
     ['"progress": -0.2', '-20% terminé', 0],
     // Plain digits however large: never an exponent.
     ['"progress": 1e19', '1000000000000000000000% terminé', 100],
-    ['"progress": 1e21', '99999999999999991611392% terminé', 100],
+    ['"progress": 1e21', '100000000000000000000000% terminé', 100],
   ])('%s reads "%s" with a bar at %d%%', async (fields, percent, filled) => {
     const get = showCourses([course(fields)]);
     expect(await screen.findByText(percent)).toBeTruthy();

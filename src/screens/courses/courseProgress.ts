@@ -1,5 +1,5 @@
 import { num, PortalTypeError, required, textForm, type JsonObject } from '../../api/json';
-import { roundHalfAway } from '../../format/round';
+import { percent } from '../../format/percent';
 
 /** What a course list card and the course screen show of a document's progress. */
 export interface CourseProgress {
@@ -14,11 +14,9 @@ export interface CourseProgress {
 /** Reads "progress", "done_lessons" and "total_lessons"; throws when one is missing. */
 export function readProgress(doc: JsonObject): CourseProgress {
   const progress = required(num(doc.progress), 'progress');
-  const scaled = progress * 100;
-  if (!Number.isFinite(scaled)) throw new PortalTypeError('"progress" out of range');
+  // A percentage beyond what a number holds is no progress a screen can show.
+  if (!Number.isFinite(progress * 100)) throw new PortalTypeError('"progress" out of range');
   const done = required(textForm(doc.done_lessons), 'done_lessons');
   const total = required(textForm(doc.total_lessons), 'total_lessons');
-  // BigInt writes every digit, where String() turns to exponent form from 1e21 on.
-  const percent = BigInt(roundHalfAway(scaled)).toString();
-  return { progress, count: `${done}/${total}`, percent };
+  return { progress, count: `${done}/${total}`, percent: percent(progress) };
 }
