@@ -129,7 +129,11 @@ describe('HomeShell', () => {
 
   it.each([
     ['"Annuler"', () => fireEvent.press(screen.getByRole('button', { name: 'Annuler' }))],
-    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+    [
+      'a tap outside',
+      () =>
+        fireEvent.press(screen.getByTestId('sign-out-backdrop', { includeHiddenElements: true })),
+    ],
   ])('the sign-out dialog closed by %s keeps the student on the same tab', async (_case, close) => {
     renderShell();
     fireEvent.press(screen.getByRole('button', { name: 'Emploi' }));

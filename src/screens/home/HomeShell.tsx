@@ -1,15 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, startTransition, useCallback, useEffect, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import {
   Appbar,
   BottomNavigation,
   Button,
   Dialog,
   Menu,
-  Portal,
+  Surface,
   Text,
   TouchableRipple,
+  useTheme,
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -179,7 +180,7 @@ const AccountMenu = memo(function AccountMenu({
   const [confirming, setConfirming] = useState(false);
   const isMounted = useIsMounted();
 
-  // The web has no back button to close a dialog: Escape stands in for it, as it does for the menu.
+  // In the browser the modal heeds Escape only once it has faded in: from the first frame here.
   useEffect(() => {
     if (Platform.OS !== 'web' || !confirming) return;
     const onKey = (event: KeyboardEvent) => {
@@ -234,37 +235,87 @@ const AccountMenu = memo(function AccountMenu({
         </View>
       </Menu>
 
-      <Portal>
-        {/* Tapping outside or going back closes the dialog without an answer. */}
-        <Dialog
-          visible={confirming}
-          onDismiss={() => setConfirming(false)}
-          style={styles.dialog}
-          testID="sign-out-dialog"
+      <SignOutDialog
+        visible={confirming}
+        onClose={() => setConfirming(false)}
+        onConfirm={() => {
+          setConfirming(false);
+          void _logout();
+        }}
+      />
+    </>
+  );
+});
+
+/**
+ * The sign-out question. React Native's own modal makes it a dialog to screen readers that takes
+ * the focus and gives it back, and closes it on the back key or Escape; the look is the toolkit's
+ * dialog. Tapping outside or going back closes it without an answer.
+ */
+function SignOutDialog({
+  visible,
+  onClose,
+  onConfirm,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  onConfirm: () => void;
+}) {
+  const theme = useTheme();
+  const { top, bottom, left, right } = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Déconnexion"
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      {/* Touch only: keyboards use Escape, screen readers their own dismissal. */}
+      <Pressable
+        testID="sign-out-backdrop"
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+        onPress={onClose}
+        tabIndex={-1}
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      />
+      <View
+        style={[styles.dialogFrame, { marginTop: top, marginBottom: bottom }]}
+        pointerEvents="box-none"
+      >
+        <Surface
+          container
+          testID="sign-out-dialog-surface"
+          style={[
+            styles.dialog,
+            {
+              borderRadius: 7 * theme.roundness,
+              backgroundColor: theme.colors.elevation.level3,
+              marginHorizontal: Math.max(left, right, 26),
+            },
+          ]}
         >
-          <Dialog.Title>Déconnexion</Dialog.Title>
+          <Dialog.Title style={styles.dialogTitle}>Déconnexion</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">Voulez-vous vous déconnecter ?</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button mode="text" onPress={() => setConfirming(false)}>
+            <Button mode="text" onPress={onClose}>
               Annuler
             </Button>
-            <Button
-              mode="contained"
-              onPress={() => {
-                setConfirming(false);
-                void _logout();
-              }}
-            >
+            <Button mode="contained" onPress={onConfirm}>
               Déconnexion
             </Button>
           </Dialog.Actions>
-        </Dialog>
-      </Portal>
-    </>
+        </Surface>
+      </View>
+    </Modal>
   );
-});
+}
 
 /**
  * Keeps a hidden tab mounted, with its scroll position and document, out of sight and out of reach.
@@ -300,6 +351,16 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
   appBar: { backgroundColor: appBar.background },
   body: { flex: 1 },
-  // Material dialogs keep between 280 and 560 wide instead of spanning a wide window.
-  dialog: { alignSelf: 'center', minWidth: 280, maxWidth: 560 },
+  dialogFrame: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  // Material dialogs keep between 280 and 560 wide instead of spanning a wide window; on Android
+  // the margin keeps the shadow from being clipped.
+  dialog: {
+    alignSelf: 'center',
+    minWidth: 280,
+    maxWidth: 560,
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+    justifyContent: 'flex-start',
+  },
+  dialogTitle: { marginTop: 24 },
 });
