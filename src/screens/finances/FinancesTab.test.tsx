@@ -8,7 +8,7 @@ import { dial, openExternal } from '../../platform/launcher';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { FinancesTab } from './FinancesTab';
 import { THANKS } from './PaySheet';
-import { textCuts } from './textCuts';
+import { textCuts } from '../../testing/textCuts';
 
 jest.mock('../../platform/launcher', () => ({
   openExternal: jest.fn(async () => true),

@@ -7,7 +7,7 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { rootMessenger } from '../../ui/showSnack';
 import { _PaySheet, THANKS } from './PaySheet';
 import type { DueTranche } from './readFinances';
-import { textCuts } from './textCuts';
+import { textCuts } from '../../testing/textCuts';
 
 jest.mock('../../platform/launcher', () => ({
   openExternal: jest.fn(async () => true),

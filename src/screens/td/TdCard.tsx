@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
   title: { flex: 1, color: colors.navy, fontWeight: 'bold', fontSize: 16 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  lineText: { color: colors.textDim, marginLeft: 6, fontSize: 13 },
+  lineText: { flexShrink: 1, color: colors.textDim, marginLeft: 6, fontSize: 13 },
   action: { alignSelf: 'flex-end', color: colors.navy, fontWeight: '600', marginTop: 8 },
 });
