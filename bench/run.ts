@@ -18,6 +18,34 @@ import { installProbe, lastPointerDown, settled, visible } from './probe';
 import { atMost, ratios, showSpread, spread, type Target, type Unit, verdict } from './stats';
 
 const RUNS = 7;
+const MEASURES = [
+  'bundle',
+  'signin',
+  'home',
+  'announcements',
+  'assignments',
+  'timetable',
+  'reportCards',
+  'lessons',
+  'pulse',
+  'scripts',
+] as const;
+type Measure = (typeof MEASURES)[number];
+
+/** BENCH_ONLY=signin,assignments runs only those measures, to iterate on one figure; unset, all of them. */
+function chosen(): ReadonlySet<Measure> {
+  const only: string[] = (process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .map((m: string) => m.trim())
+    .filter(Boolean);
+  if (only.length === 0) return new Set(MEASURES);
+  const unknown = only.filter((m) => !(MEASURES as readonly string[]).includes(m));
+  if (unknown.length) {
+    throw new Error(`BENCH_ONLY: unknown ${unknown.join(', ')} (known: ${MEASURES.join(', ')})`);
+  }
+  return new Set(only as Measure[]);
+}
+
 const ROOT = path.join(__dirname, '..');
 const BARE = path.join(__dirname, 'bare');
 const STUDENT = 'ETU-2024-0142';
@@ -342,6 +370,8 @@ async function scriptFigures() {
 }
 
 async function main() {
+  const only = chosen();
+  const kinds = (Object.keys(LISTS) as ListKind[]).filter((kind) => only.has(kind));
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'mirelo-bench-'));
   // As for the browser tests, MIRELO_WEB_BUILD names an app export to use as it is.
   const given = process.env.MIRELO_WEB_BUILD;
@@ -352,7 +382,9 @@ async function main() {
   try {
     console.log('Building the web export of the app and of the bare app…');
     if (!given) await exportWeb(appDir, { quiet: true });
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', bareDir], BARE);
+    if (only.has('bundle') || only.has('signin') || only.has('home')) {
+      await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', bareDir], BARE);
+    }
 
     const app = await createPortal({ webRoot: appDir, announce: () => {} });
     const bare = await createPortal({ webRoot: bareDir, announce: () => {} });
@@ -369,7 +401,7 @@ async function main() {
       return res.text();
     };
     const docs = {} as Record<ListKind, { many: string; few: string; quarter: string }>;
-    for (const kind of Object.keys(LISTS) as ListKind[]) {
+    for (const kind of kinds) {
       const spec = LISTS[kind];
       const text = await served(
         spec.endpoint === 'course.php' ? 'course.php?module_id=12' : spec.endpoint,
@@ -397,54 +429,69 @@ async function main() {
       const sides = i % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const);
       for (const side of sides) {
         if (side === 'app') {
-          f.signIn.app.push(await signInVisible(browser, app));
-          const h = await home(browser, app);
-          f.bytes.app.push(h.bytes);
-          f.reads.push(h.reads);
-          f.tab.app.push(h.tab);
+          if (only.has('signin')) f.signIn.app.push(await signInVisible(browser, app));
+          if (only.has('home')) {
+            const h = await home(browser, app);
+            f.bytes.app.push(h.bytes);
+            f.reads.push(h.reads);
+            f.tab.app.push(h.tab);
+          }
         } else {
-          f.signIn.bare.push(await signInVisible(browser, bare));
-          const h = await bareHome(browser, bare);
-          f.bytes.bare.push(h.bytes);
-          f.tab.bare.push(h.rerender);
+          if (only.has('signin')) f.signIn.bare.push(await signInVisible(browser, bare));
+          if (only.has('home')) {
+            const h = await bareHome(browser, bare);
+            f.bytes.bare.push(h.bytes);
+            f.tab.bare.push(h.rerender);
+          }
         }
       }
-      for (const kind of Object.keys(LISTS) as ListKind[]) {
+      for (const kind of kinds) {
         f.lists[kind].many.push(await list(browser, app, kind, docs[kind].many));
         f.lists[kind].few.push(await list(browser, app, kind, docs[kind].few));
       }
-      f.pulse.push(await pulse(browser, app));
+      if (only.has('pulse')) f.pulse.push(await pulse(browser, app));
     }
     // Once: how the page grows between a quarter of the items and all of them.
     const quarter = {} as Record<ListKind, number>;
-    for (const kind of Object.keys(LISTS) as ListKind[]) {
+    for (const kind of kinds) {
       quarter[kind] = (await list(browser, app, kind, docs[kind].quarter)).nodes;
     }
     await browser.close();
     browser = undefined;
 
     console.log(`\n${RUNS} paired runs: median (min–max); ratios are of paired runs.\n`);
-    const jsApp = bundle(appDir);
-    const jsBare = bundle(bareDir);
-    const gzipRatio = jsApp.gzip / jsBare.gzip;
-    const rows: Row[] = [
-      {
-        label: 'JS bundle, raw',
-        app: `${jsApp.raw.toLocaleString('en')} B`,
-        bare: `${jsBare.raw.toLocaleString('en')} B`,
-        ratio: (jsApp.raw / jsBare.raw).toFixed(2),
-      },
-      {
-        label: 'JS bundle, gzip',
-        app: `${jsApp.gzip.toLocaleString('en')} B`,
-        bare: `${jsBare.gzip.toLocaleString('en')} B`,
-        ratio: gzipRatio.toFixed(2),
-        target: atMost([gzipRatio], 1.4),
-      },
-      paired('Bytes fetched until the signed-in home', f.bytes.app, f.bytes.bare, 'B', 1.6),
-      paired('Navigation → sign-in button visible', f.signIn.app, f.signIn.bare, 'ms', 1.2),
-    ];
-    for (const kind of Object.keys(LISTS) as ListKind[]) {
+    const rows: Row[] = [];
+    if (only.has('bundle')) {
+      const jsApp = bundle(appDir);
+      const jsBare = bundle(bareDir);
+      const gzipRatio = jsApp.gzip / jsBare.gzip;
+      rows.push(
+        {
+          label: 'JS bundle, raw',
+          app: `${jsApp.raw.toLocaleString('en')} B`,
+          bare: `${jsBare.raw.toLocaleString('en')} B`,
+          ratio: (jsApp.raw / jsBare.raw).toFixed(2),
+        },
+        {
+          label: 'JS bundle, gzip',
+          app: `${jsApp.gzip.toLocaleString('en')} B`,
+          bare: `${jsBare.gzip.toLocaleString('en')} B`,
+          ratio: gzipRatio.toFixed(2),
+          target: atMost([gzipRatio], 1.4),
+        },
+      );
+    }
+    if (only.has('home')) {
+      rows.push(
+        paired('Bytes fetched until the signed-in home', f.bytes.app, f.bytes.bare, 'B', 1.6),
+      );
+    }
+    if (only.has('signin')) {
+      rows.push(
+        paired('Navigation → sign-in button visible', f.signIn.app, f.signIn.bare, 'ms', 1.2),
+      );
+    }
+    for (const kind of kinds) {
       const { label, many, from } = LISTS[kind];
       const big = f.lists[kind].many;
       const small = f.lists[kind].few;
@@ -475,36 +522,23 @@ async function main() {
         target: { text: 'bounded (< 50 % of in proportion)', met: growth < 0.5 },
       });
     }
-    const reads: Target = atMost(f.reads, 30, 'ms');
-    rows.push({
-      label: 'Five tab reads: last start − shell render',
-      app: showSpread(f.reads, 'ms'),
-      bare: '—',
-      ratio: '—',
-      target: reads,
-    });
-    rows.push(paired('Tab tap → its content visible', f.tab.app, f.tab.bare, 'ms', 1.3));
-    const p = f.pulse;
-    const pulseOk: Target = {
-      text: 'runs past 1.8 s while waiting, still while selecting, ≤ 5 % main thread',
-      met:
-        p.every((x) => x.waitingMoving && !x.selectionMoving) &&
-        spread(p.map((x) => x.busy)).median <= 0.05,
-    };
-    rows.push({
-      label: 'Pay-sheet pulse',
-      app: `moving while waiting ${p.filter((x) => x.waitingMoving).length}/${p.length}, while selecting ${p.filter((x) => x.selectionMoving).length}/${p.length}`,
-      bare: `main thread ${showSpread(
-        p.map((x) => 100 * x.busy),
-        '%',
-      )}`,
-      ratio: '—',
-      target: pulseOk,
-    });
+    if (only.has('home')) {
+      rows.push({
+        label: 'Five tab reads: last start − shell render',
+        app: showSpread(f.reads, 'ms'),
+        bare: '—',
+        ratio: '—',
+        target: atMost(f.reads, 30, 'ms'),
+      });
+      rows.push(paired('Tab tap → its content visible', f.tab.app, f.tab.bare, 'ms', 1.3));
+    }
+    if (only.has('pulse')) rows.push(pulseRow(f.pulse));
     print(rows);
 
-    console.log('\nRunning the upload and JSON benchmarks…');
-    for (const line of await scriptFigures()) console.log(line);
+    if (only.has('scripts')) {
+      console.log('\nRunning the upload and JSON benchmarks…');
+      for (const line of await scriptFigures()) console.log(line);
+    }
     const missed = targets.filter((t) => !t.met).length;
     console.log(
       missed === 0 ? '\nEvery target met.' : `\n${missed} of ${targets.length} targets not met.`,
@@ -515,6 +549,25 @@ async function main() {
     await Promise.all(portals.map((p) => p.close()));
     fs.rmSync(work, { recursive: true, force: true });
   }
+}
+
+function pulseRow(p: Awaited<ReturnType<typeof pulse>>[]): Row {
+  const pulseOk: Target = {
+    text: 'runs past 1.8 s while waiting, still while selecting, ≤ 5 % main thread',
+    met:
+      p.every((x) => x.waitingMoving && !x.selectionMoving) &&
+      spread(p.map((x) => x.busy)).median <= 0.05,
+  };
+  return {
+    label: 'Pay-sheet pulse',
+    app: `moving while waiting ${p.filter((x) => x.waitingMoving).length}/${p.length}, while selecting ${p.filter((x) => x.selectionMoving).length}/${p.length}`,
+    bare: `main thread ${showSpread(
+      p.map((x) => 100 * x.busy),
+      '%',
+    )}`,
+    ratio: '—',
+    target: pulseOk,
+  };
 }
 
 main().catch((error: unknown) => {
