@@ -5,8 +5,8 @@ export const colors = {
   page: '#F4F6FA',
   white: '#FFFFFF',
   black: '#000000',
-  /** Secondary text: explanations, dates, captions. */
-  textDim: '#6B7280',
+  /** Secondary text: explanations, dates, captions (4.5:1 on the page and on the light boxes). */
+  textDim: '#4B5563',
   /** Large icons of the error and empty views. */
   iconMuted: '#9E9E9E',
   /** An error line on a white page. */
@@ -14,8 +14,8 @@ export const colors = {
   /** The light red box of a refused form, and its dark red text. */
   errorBox: '#FDECEA',
   onErrorBox: '#B3261E',
-  /** Grey lines of cards and sheets: captions, dates, subtitles. */
-  grey: '#757575',
+  /** Grey lines of cards and sheets: captions, dates, subtitles (4.5:1 on the light boxes). */
+  grey: '#616161',
   /** A title on white that can be acted on. */
   nearBlack: '#1C1B1F',
   /** Orange Money's orange. */

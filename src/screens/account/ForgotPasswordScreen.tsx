@@ -4,7 +4,7 @@ import type {
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
@@ -129,7 +129,8 @@ export function ForgotPasswordScreen() {
             onChangeText={setCode}
             left={leadingIcon('pin')}
             keyboardType="number-pad"
-            autoComplete="sms-otp"
+            // Android's SMS code autofill; browsers know the same hint as one-time-code.
+            autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordField.current?.focus()}
