@@ -4,7 +4,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, launched, shown, test, youtube } from './fixtures';
+import { accounts, expect, launched, shown, test, youtube } from './fixtures';
 
 /**
  * Contrast that the screens' given colours fix (a colour the specification names for a state or a
@@ -190,6 +190,24 @@ test('the information tabs, an open report card, the announcements and an error 
   await expectAccessible(page, 'an error view');
 });
 
+test('a pending file and the empty notices of a student with nothing published', async ({
+  page,
+  signIn,
+}) => {
+  await signIn(accounts.pending);
+  await expect(page.getByText('⏳ Dossier en attente')).toBeVisible();
+  await expectAccessible(page, 'a pending file');
+  for (const [tab, title, notice] of [
+    ['Emploi', 'Emploi du temps', 'Aucun cours planifié pour le moment.'],
+    ['Bulletins', 'Bulletins', 'Aucun bulletin publié pour le moment.'],
+    ['Scolarité', 'Scolarité', 'Aucune information de scolarité.'],
+  ]) {
+    await openTab(page, tab, title);
+    await expect(shown(page, notice)).toBeVisible();
+    await expectAccessible(page, `the empty ${title}`);
+  }
+});
+
 test('the tuition tab and the pay sheet in both its views', async ({ page, signIn }) => {
   await launched(page);
   await signIn();
@@ -231,6 +249,18 @@ test('the assignment list and an assignment', async ({ page, signIn }) => {
   await shown(page, 'TD 2 — Jointures et agrégats').click();
   await expect(shown(page, 'Consignes')).toBeVisible();
   await expectAccessible(page, 'an assignment');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Choisir un fichier/ }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'TD 2.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+  await expect(page.getByRole('button', { name: /TD 2\.pdf/ })).toBeVisible();
+  await expectAccessible(page, 'an assignment with a file chosen');
+
+  await page.getByRole('link', { name: 'Retour' }).filter({ visible: true }).click();
+  await shown(page, 'TD 1 — Requêtes SQL de base').click();
+  await expect(shown(page, 'Copie rendue')).toBeVisible();
+  await expectAccessible(page, 'an assignment handed in');
 });
 
 test('text follows the browser’s text size', async ({ page }) => {
