@@ -69,6 +69,9 @@ export function MireloApp() {
             theme={navigationTheme}
             documentTitle={{ formatter: () => APP_TITLE }}
           >
+            {/* With inline requires (metro.config.js), a screen's module runs when the screen first
+                shows: reached through functions, the screens other than the first cost nothing
+                before the first paint. */}
             <Stack.Navigator
               initialRouteName={initialRouteName}
               screenOptions={{
@@ -88,24 +91,36 @@ export function MireloApp() {
                 component={LoginScreen}
                 options={{ headerShown: false, statusBarStyle: 'dark' }}
               />
-              <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
+              <Stack.Screen
+                name="Home"
+                getComponent={() => HomeShell}
+                options={{ headerShown: false }}
+              />
               <Stack.Screen
                 name="ForgotPassword"
-                component={ForgotPasswordScreen}
-                options={forgotPasswordOptions}
+                getComponent={() => ForgotPasswordScreen}
+                options={() => forgotPasswordOptions}
               />
               <Stack.Screen
                 name="ChangePassword"
-                component={ChangePasswordScreen}
-                options={changePasswordOptions}
+                getComponent={() => ChangePasswordScreen}
+                options={() => changePasswordOptions}
               />
-              <Stack.Screen name="Annonces" component={AnnoncesScreen} options={annoncesOptions} />
-              <Stack.Screen name="Td" component={TdScreen} options={tdOptions} />
-              <Stack.Screen name="TdDetail" component={TdDetailScreen} options={tdDetailOptions} />
+              <Stack.Screen
+                name="Annonces"
+                getComponent={() => AnnoncesScreen}
+                options={() => annoncesOptions}
+              />
+              <Stack.Screen name="Td" getComponent={() => TdScreen} options={() => tdOptions} />
+              <Stack.Screen
+                name="TdDetail"
+                getComponent={() => TdDetailScreen}
+                options={() => tdDetailOptions}
+              />
               <Stack.Screen
                 name="CourseDetail"
-                component={CourseDetailScreen}
-                options={courseDetailOptions}
+                getComponent={() => CourseDetailScreen}
+                options={(props) => courseDetailOptions(props)}
               />
             </Stack.Navigator>
           </NavigationContainer>
