@@ -28,6 +28,31 @@ export interface Td {
   readonly submittedAt: string | undefined;
 }
 
+/**
+ * A due date read when a card first shows it: a list of thousands pays for the dates of the cards
+ * on screen, not for all of them before the first one paints. A class, since object literals
+ * with getters are slow to make.
+ */
+class Due {
+  private readonly dueText: string;
+  private shownText: string | undefined;
+  private instant: { ms: number | undefined } | undefined;
+
+  constructor(dueText: string) {
+    this.dueText = dueText;
+    this.shownText = undefined;
+    this.instant = undefined;
+  }
+
+  get shown(): string {
+    return (this.shownText ??= _fmtDate(this.dueText));
+  }
+
+  get at(): number | undefined {
+    return (this.instant ??= { ms: _readDate(this.dueText)?.instant.getTime() }).ms;
+  }
+}
+
 /** Reads an assignment record; a record without its id or title, or with a field of the wrong type, throws. */
 export function readTd(value: JsonValue): Td {
   const record = required(obj(value), 'assignment');
@@ -36,9 +61,7 @@ export function readTd(value: JsonValue): Td {
     id: required(recordId(record.id), 'id'),
     title: required(text(record.title), 'title'),
     module: text(record.module) ?? '',
-    due: dueText
-      ? { shown: _fmtDate(dueText), at: _readDate(dueText)?.instant.getTime() }
-      : undefined,
+    due: dueText ? new Due(dueText) : undefined,
     instructions: text(record.instructions) || undefined,
     hasFile: isTrue(record.has_file),
     fileIsPdf: isTrue(record.file_is_pdf),
