@@ -83,3 +83,15 @@ test('a drag down from the middle of the pay sheet closes it', async ({ page, si
   await page.mouse.up();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('nothing holds the focus once the home has started, so no focus ring shows', async ({
+  page,
+  signIn,
+}) => {
+  await signIn();
+  await expect(shown(page, 'Bonjour Awa 👋')).toBeVisible();
+  // The account menu's button was the one taking focus, after its menu had finished mounting.
+  await page.waitForTimeout(1000);
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  await expect(page.locator(':focus-visible')).toHaveCount(0);
+});

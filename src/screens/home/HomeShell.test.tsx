@@ -116,6 +116,25 @@ describe('HomeShell', () => {
     expect(shown).toEqual(icons.map(([, f, outlined]) => (f === filled ? f : outlined)));
   });
 
+  it('through a row of switches, the bar always fills the icon of the tab just chosen alone', () => {
+    renderShell();
+    const bar = within(screen.getByTestId('bottom-navigation-bar'));
+    for (const label of ['Emploi', 'Cours', 'Emploi', 'Scolarité', 'Accueil']) {
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      const shown = bar
+        .UNSAFE_getAllByType(AppIcon)
+        .filter(isShown)
+        .map((icon) => icon.props.name as string);
+      expect(shown).toEqual(
+        icons.map(([l, filled, outlined]) => (l === label ? filled : outlined)),
+      );
+      const selected = icons.filter(([l]) =>
+        bar.queryByRole('button', { name: l, selected: true }),
+      );
+      expect(selected.map(([l]) => l)).toEqual([label]);
+    }
+  });
+
   it('"Changer le mot de passe" opens over the shell, and going back returns to the same tab', async () => {
     renderShell();
     fireEvent.press(screen.getByRole('button', { name: 'Emploi' }));

@@ -1,24 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, startTransition, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import {
-  Appbar,
-  BottomNavigation,
-  Button,
-  Dialog,
-  Menu,
-  Surface,
-  Text,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+import { Appbar, Button, Dialog, Menu, Surface, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '../../api/ApiService';
 import type { JsonObject } from '../../api/json';
 import type { ScreenProps } from '../../root/routes';
 import { appBar, colors } from '../../ui/colors';
-import { AppIcon, type IconName } from '../../ui/icons';
+import { AppIcon } from '../../ui/icons';
 import { useSnackBarClearance } from '../../ui/Messenger';
 import { StartedReads } from '../../ui/startedReads';
 import { useIsMounted } from '../../ui/useIsMounted';
@@ -27,13 +17,10 @@ import { FinancesTab } from '../finances/FinancesTab';
 import { BulletinsTab } from './BulletinsTab';
 import { DashboardTab } from './DashboardTab';
 import { EmploiTab } from './EmploiTab';
+import { TabBar, type Destination } from './TabBar';
 
-interface Tab {
-  key: string;
-  label: string;
+interface Tab extends Destination {
   title: string;
-  icon: IconName;
-  selectedIcon: IconName;
   /** The document the tab shows, read as soon as the shell is created. */
   path: string;
   content: ReactElement;
@@ -88,8 +75,6 @@ const tabs: readonly Tab[] = [
   },
 ];
 
-const routes = tabs.map(({ key, label }) => ({ key, title: label }));
-
 /** The five documents, requested together before any tab is drawn. */
 function startReads(): ReadonlyMap<string, Promise<JsonObject>> {
   return new Map(
@@ -142,25 +127,11 @@ export function HomeShell({ navigation }: ScreenProps<'Home'>) {
       </View>
 
       <View onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}>
-        <BottomNavigation.Bar
-          navigationState={{ index: current, routes }}
-          onTabPress={({ route }) => setCurrent(routes.indexOf(route))}
-          renderIcon={({ route, focused, color }) => {
-            const tab = tabs[routes.indexOf(route)];
-            return <AppIcon name={focused ? tab.selectedIcon : tab.icon} color={color} size={24} />;
-          }}
-          // The bar draws each label twice (selected and not) and would read it twice.
-          getAccessibilityLabel={({ route }) => route.title}
-          // The bar states the selection in a form the web build drops: aria-selected says it there.
-          renderTouchable={({ key, route: _route, accessibilityState, ...touchable }) => (
-            <TouchableRipple
-              key={key}
-              {...touchable}
-              accessibilityState={accessibilityState}
-              aria-selected={accessibilityState?.selected}
-            />
-          )}
-          safeAreaInsets={{ bottom: insets.bottom }}
+        <TabBar
+          destinations={tabs}
+          current={current}
+          onSelect={setCurrent}
+          bottomInset={insets.bottom}
         />
       </View>
     </View>
@@ -177,6 +148,9 @@ const AccountMenu = memo(function AccountMenu({
   navigation: ScreenProps<'Home'>['navigation'];
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
+  // The toolkit's menu, mounted closed, hands its button the focus once its closing fade ends, which
+  // drew a focus ring at start-up: the menu joins its button the first time it opens.
+  const [menuMounted, setMenuMounted] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const isMounted = useIsMounted();
 
@@ -205,35 +179,45 @@ const AccountMenu = memo(function AccountMenu({
     action();
   };
 
+  const button = (
+    <Appbar.Action
+      icon={(props) => <AppIcon name="more_vert" {...props} />}
+      color={appBar.foreground}
+      accessibilityLabel="Menu du compte"
+      onPress={() => {
+        setMenuMounted(true);
+        setMenuOpen(true);
+      }}
+    />
+  );
+
   return (
     <>
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchor={
-          <Appbar.Action
-            icon={(props) => <AppIcon name="more_vert" {...props} />}
-            color={appBar.foreground}
-            accessibilityLabel="Menu du compte"
-            onPress={() => setMenuOpen(true)}
-          />
-        }
-        anchorPosition="bottom"
-        overlayAccessibilityLabel="Fermer le menu"
-      >
-        <View role="menu" aria-label="Menu du compte">
-          <Menu.Item
-            leadingIcon={(props) => <AppIcon name="lock" {...props} />}
-            title="Changer le mot de passe"
-            onPress={() => choose(() => navigation.navigate('ChangePassword'))}
-          />
-          <Menu.Item
-            leadingIcon={(props) => <AppIcon name="logout" {...props} />}
-            title="Déconnexion"
-            onPress={() => choose(() => setConfirming(true))}
-          />
-        </View>
-      </Menu>
+      {menuMounted ? (
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={button}
+          anchorPosition="bottom"
+          overlayAccessibilityLabel="Fermer le menu"
+        >
+          <View role="menu" aria-label="Menu du compte">
+            <Menu.Item
+              leadingIcon={(props) => <AppIcon name="lock" {...props} />}
+              title="Changer le mot de passe"
+              onPress={() => choose(() => navigation.navigate('ChangePassword'))}
+            />
+            <Menu.Item
+              leadingIcon={(props) => <AppIcon name="logout" {...props} />}
+              title="Déconnexion"
+              onPress={() => choose(() => setConfirming(true))}
+            />
+          </View>
+        </Menu>
+      ) : (
+        // The box the menu puts around its button, so that nothing moves when the menu joins.
+        <View collapsable={false}>{button}</View>
+      )}
 
       <SignOutDialog
         visible={confirming}
