@@ -147,10 +147,10 @@ const AccountMenu = memo(function AccountMenu({
 }: {
   navigation: ScreenProps<'Home'>['navigation'];
 }) {
-  const [menuOpen, setMenuOpen] = useState(false);
-  // The toolkit's menu, mounted closed, hands its button the focus once its closing fade ends, which
-  // drew a focus ring at start-up: the menu joins its button the first time it opens.
-  const [menuMounted, setMenuMounted] = useState(false);
+  // The toolkit's menu runs its closing, which hands its button the focus, whenever `visible`
+  // differs from the value it last saw, and that starts as null: null until the first opening
+  // keeps it from drawing a focus ring on the button at start-up.
+  const [menuOpen, setMenuOpen] = useState<boolean | null>(null);
   const [confirming, setConfirming] = useState(false);
   const isMounted = useIsMounted();
 
@@ -179,45 +179,35 @@ const AccountMenu = memo(function AccountMenu({
     action();
   };
 
-  const button = (
-    <Appbar.Action
-      icon={(props) => <AppIcon name="more_vert" {...props} />}
-      color={appBar.foreground}
-      accessibilityLabel="Menu du compte"
-      onPress={() => {
-        setMenuMounted(true);
-        setMenuOpen(true);
-      }}
-    />
-  );
-
   return (
     <>
-      {menuMounted ? (
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={button}
-          anchorPosition="bottom"
-          overlayAccessibilityLabel="Fermer le menu"
-        >
-          <View role="menu" aria-label="Menu du compte">
-            <Menu.Item
-              leadingIcon={(props) => <AppIcon name="lock" {...props} />}
-              title="Changer le mot de passe"
-              onPress={() => choose(() => navigation.navigate('ChangePassword'))}
-            />
-            <Menu.Item
-              leadingIcon={(props) => <AppIcon name="logout" {...props} />}
-              title="Déconnexion"
-              onPress={() => choose(() => setConfirming(true))}
-            />
-          </View>
-        </Menu>
-      ) : (
-        // The box the menu puts around its button, so that nothing moves when the menu joins.
-        <View collapsable={false}>{button}</View>
-      )}
+      <Menu
+        visible={menuOpen as boolean}
+        onDismiss={() => setMenuOpen(false)}
+        anchor={
+          <Appbar.Action
+            icon={(props) => <AppIcon name="more_vert" {...props} />}
+            color={appBar.foreground}
+            accessibilityLabel="Menu du compte"
+            onPress={() => setMenuOpen(true)}
+          />
+        }
+        anchorPosition="bottom"
+        overlayAccessibilityLabel="Fermer le menu"
+      >
+        <View role="menu" aria-label="Menu du compte">
+          <Menu.Item
+            leadingIcon={(props) => <AppIcon name="lock" {...props} />}
+            title="Changer le mot de passe"
+            onPress={() => choose(() => navigation.navigate('ChangePassword'))}
+          />
+          <Menu.Item
+            leadingIcon={(props) => <AppIcon name="logout" {...props} />}
+            title="Déconnexion"
+            onPress={() => choose(() => setConfirming(true))}
+          />
+        </View>
+      </Menu>
 
       <SignOutDialog
         visible={confirming}

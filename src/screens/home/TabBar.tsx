@@ -14,10 +14,13 @@ export interface Destination {
 type BarProps = ComponentProps<typeof BottomNavigation.Bar>;
 type ItemProps = Parameters<NonNullable<BarProps['renderTouchable']>>[0];
 
-// In the browser the bar's highlight moves through JavaScript, redrawing on each frame for 400 ms
-// after a switch: there it jumps straight to the new tab. On the device the native driver runs it
-// off the JavaScript thread.
-const barTheme = Platform.OS === 'web' ? { animation: { scale: 0 } } : undefined;
+// In the browser the bar's highlight grows through JavaScript, redrawing on each frame for 400 ms
+// after a switch: there the pill is drawn at once at its full width. On the device the native
+// driver runs the animation off the JavaScript thread.
+const still: Partial<BarProps> =
+  Platform.OS === 'web'
+    ? { theme: { animation: { scale: 0 } }, activeIndicatorStyle: { transform: [{ scaleX: 1 }] } }
+    : {};
 
 /** The Material bottom navigation bar over `destinations`, the one at `current` highlighted. */
 export const TabBar = memo(function TabBar({
@@ -56,7 +59,7 @@ export const TabBar = memo(function TabBar({
       getAccessibilityLabel={accessibilityLabel}
       renderTouchable={renderItem}
       safeAreaInsets={{ bottom: bottomInset }}
-      theme={barTheme}
+      {...still}
     />
   );
 });
