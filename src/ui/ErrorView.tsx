@@ -10,7 +10,8 @@ export const LOAD_FAILED = 'Impossible de charger les données.';
 export interface ErrorViewProps {
   onRetry: () => void;
   message?: string;
-  icon?: IconName;
+  /** `null` for a view with no icon. */
+  icon?: IconName | null;
   /** Makes the view a list that can be pulled to read again. */
   refreshControl?: ReactElement<RefreshControlProps>;
 }
@@ -24,8 +25,8 @@ export function ErrorView({
 }: ErrorViewProps) {
   return (
     <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.error}>
-      <AppIcon name={icon} size={56} color={colors.iconMuted} />
-      <Text variant="bodyLarge" style={styles.text} role="alert" accessibilityLiveRegion="polite">
+      {icon && <AppIcon name={icon} size={56} color={colors.iconMuted} />}
+      <Text variant="bodyLarge" style={icon ? styles.text : styles.textAlone} role="alert" accessibilityLiveRegion="polite">
         {message}
       </Text>
       <Button mode="contained" onPress={onRetry} style={styles.retry}>
@@ -38,5 +39,6 @@ export function ErrorView({
 const styles = StyleSheet.create({
   error: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { textAlign: 'center', marginTop: 16 },
+  textAlone: { textAlign: 'center' },
   retry: { marginTop: 16 },
 });

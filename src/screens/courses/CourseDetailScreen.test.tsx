@@ -9,6 +9,7 @@ import { settings } from '../../root/settings';
 import { openExternal } from '../../platform/launcher';
 import type { PlayerPage, PlayerViewProps } from '../../platform/PlayerView';
 import { prefs } from '../../platform/storage';
+import { AppIcon } from '../../ui/icons';
 import { DEFAULT_SNACK_MS, type MessengerHandle } from '../../ui/Messenger';
 import { rootMessenger } from '../../ui/showSnack';
 import { deferred, renderWithProviders } from '../../testing/renderWithProviders';
@@ -187,6 +188,8 @@ describe('CourseDetailScreen', () => {
     get.mockRejectedValueOnce(new Error('Erreur serveur (500)'));
     renderCourse();
     expect(await screen.findByText('Erreur de chargement.')).toBeTruthy();
+    // The course's own failure notice is the text and its button, without the tabs' icon.
+    expect(screen.UNSAFE_queryAllByType(AppIcon)).toEqual([]);
     expect(hint()).toBeNull();
     fireEvent.press(screen.getByText('Réessayer'));
     await screen.findByText('Chapitre 1 — Bases');

@@ -45,7 +45,7 @@ export function CourseDetailScreen({ route }: ScreenProps<'CourseDetail'>) {
         </View>
       )}
       {state.status === 'failed' && (
-        <ErrorView message="Erreur de chargement." onRetry={screen._reload} />
+        <ErrorView message="Erreur de chargement." icon={null} onRetry={screen._reload} />
       )}
       {state.status === 'done' && (
         <CourseBody
