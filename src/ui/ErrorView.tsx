@@ -26,7 +26,12 @@ export function ErrorView({
   return (
     <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.error}>
       {icon && <AppIcon name={icon} size={56} color={colors.iconMuted} />}
-      <Text variant="bodyLarge" style={icon ? styles.text : styles.textAlone} role="alert" accessibilityLiveRegion="polite">
+      <Text
+        variant="bodyLarge"
+        style={icon ? styles.text : styles.textAlone}
+        role="alert"
+        accessibilityLiveRegion="polite"
+      >
         {message}
       </Text>
       <Button mode="contained" onPress={onRetry} style={styles.retry}>
