@@ -255,16 +255,16 @@ const LISTS: Record<
 };
 
 async function list(browser: Browser, portal: Portal, kind: ListKind, raw: string) {
-  const spec = LISTS[kind];
-  portal.faults.set(spec.endpoint, { body: { raw } });
+  const listed = LISTS[kind];
+  portal.faults.set(listed.endpoint, { body: { raw } });
   const o = await open(browser, portal, true);
   try {
     await o.page.goto('/');
     await visible(o.page, GREETING);
-    if (spec.from === 'tap') await settled(o.page);
+    if (listed.from === 'tap') await settled(o.page);
     const painted = visible(o.page, documents.FIRST[kind]);
-    await spec.reach(o.page);
-    const start = spec.from === 'tap' ? await lastPointerDown(o.page) : 0;
+    await listed.reach(o.page);
+    const start = listed.from === 'tap' ? await lastPointerDown(o.page) : 0;
     const first = (await painted) - start;
     const still = await settled(o.page);
     const { nodes, longTasks } = await o.page.evaluate(
@@ -276,7 +276,7 @@ async function list(browser: Browser, portal: Portal, kind: ListKind, raw: strin
     );
     return { first, nodes, longTasks, settled: still - start } satisfies ListFigures;
   } finally {
-    portal.faults.clear(spec.endpoint);
+    portal.faults.clear(listed.endpoint);
     await o.close();
   }
 }
@@ -402,14 +402,14 @@ async function main() {
     };
     const docs = {} as Record<ListKind, { many: string; few: string; quarter: string }>;
     for (const kind of kinds) {
-      const spec = LISTS[kind];
+      const listed = LISTS[kind];
       const text = await served(
-        spec.endpoint === 'course.php' ? 'course.php?module_id=12' : spec.endpoint,
+        listed.endpoint === 'course.php' ? 'course.php?module_id=12' : listed.endpoint,
       );
       docs[kind] = {
-        many: spec.grow(text, spec.many),
-        few: spec.grow(text, 10),
-        quarter: spec.grow(text, spec.many / 4),
+        many: listed.grow(text, listed.many),
+        few: listed.grow(text, 10),
+        quarter: listed.grow(text, listed.many / 4),
       };
     }
 
