@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { accounts, expect, launched, shown, test, youtube } from './fixtures';
 
 /**
- * Contrast that the screens' given colours fix (a colour the specification names for a state or a
+ * Contrast that the screens' given colours fix (a colour the design sets for a state or a
  * figure, on the white or the light tint of itself it is drawn on), each with the ratio axe
  * measures; WCAG AA asks 4.5:1 for ordinary text, 3:1 for large text.
  */
