@@ -205,6 +205,7 @@ describe('tdSubmit', () => {
     server.handle(() => {});
     const started = Date.now();
     expect(await api.tdSubmit('1', await picked(), '')).toBe(NETWORK);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(SHORT_LIMITS.upload - 5);
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
@@ -234,14 +235,6 @@ describe('tdSubmit', () => {
       next();
     });
     expect(await api.tdSubmit('1', await picked(), '')).toBe(outcome);
-  });
-
-  it('waits the whole limit for an answer that never comes', async () => {
-    const { api } = signedIn(SHORT_LIMITS);
-    server.handle(() => {});
-    const started = Date.now();
-    expect(await api.tdSubmit('1', await picked(), '')).toBe(NETWORK);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(SHORT_LIMITS.upload - 5);
   });
 
   it.each<[string, (res: import('node:http').ServerResponse) => void]>([
