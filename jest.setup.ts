@@ -1,7 +1,5 @@
 import { ApiService } from './src/api/ApiService';
-import { uploadBody } from './src/api/uploadBody';
-import { prefs, secureStore } from './src/platform/storage';
-import { settings } from './src/root/settings';
+import { appDependencies } from './src/root/appDependencies';
 
 // AsyncStorage has no native module under Jest: component tests share its in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -9,4 +7,4 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Components reach the portal through the app's client, wired as start-up wires it.
-ApiService.bind({ apiBase: settings.apiBase, prefs, secureStore, uploadBody });
+ApiService.bind(appDependencies());

@@ -1,18 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { useState } from 'react';
 
-import { ApiService, type ApiDependencies } from './api/ApiService';
-import { uploadBody } from './api/uploadBody';
-import { prefs, secureStore } from './platform/storage';
+import { ApiService } from './api/ApiService';
 import { PushService } from './push/PushService';
+import { appDependencies } from './root/appDependencies';
 import { MireloApp } from './root/MireloApp';
-import { settings } from './root/settings';
 import { useFuture } from './ui/useFuture';
-
-/** The portal client's dependencies in the app: its settings and the device's stores. */
-export function appDependencies(): ApiDependencies {
-  return { apiBase: settings.apiBase, prefs, secureStore, uploadBody };
-}
 
 /** Restores the session, then starts push alongside the interface without waiting for it. */
 export async function startUp(): Promise<void> {
