@@ -20,8 +20,6 @@ import { useChosenFile } from './useChosenFile';
 
 const EXTENSIONS = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png', 'zip'];
 
-const _snack = (message: string) => showSnack(message);
-
 function HandedInBox({ td }: { td: Td }) {
   return (
     <>
@@ -72,7 +70,7 @@ export function TdDetailScreen({ route }: ScreenProps<'TdDetail'>) {
 
   const _submit = async () => {
     if (!file) {
-      _snack("Choisissez d'abord un fichier.");
+      showSnack("Choisissez d'abord un fichier.");
       return;
     }
     const text = comment.trim();
@@ -89,13 +87,13 @@ export function TdDetailScreen({ route }: ScreenProps<'TdDetail'>) {
     await run(upload, (message) => {
       if (message !== null) {
         // File and comment stay, so the student can simply send again.
-        _snack(message);
+        showSnack(message);
         return;
       }
       setTd((td) => handedIn(td, file.name, new Date()));
       choose(undefined);
       setComment('');
-      _snack('Copie envoyée ✅');
+      showSnack('Copie envoyée ✅');
     });
   };
 
