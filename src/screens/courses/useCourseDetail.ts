@@ -5,10 +5,10 @@ import type { RecordId } from '../../api/json';
 import { settings } from '../../root/settings';
 import type { PlayerPage } from '../../platform/PlayerView';
 import { prefs } from '../../platform/storage';
+import { openLink } from '../../ui/openLink';
 import { showSnack } from '../../ui/showSnack';
 import { useDocument } from '../../ui/useDocument';
 import { useIsMounted } from '../../ui/useIsMounted';
-import { openPdfExternal } from './openPdfExternal';
 import { pageBaseUrl, videoPage } from './lessonPages';
 import { readCourse, type Chapter, type Lesson } from './readCourse';
 
@@ -136,7 +136,11 @@ export function useCourseDetail(moduleId: RecordId) {
           _playVideo(lesson);
           return;
         case 'pdf':
-          await openPdfExternal(isMounted, ApiService.instance.lessonFileUrl(lesson.id));
+          await openLink(
+            ApiService.instance.lessonFileUrl(lesson.id),
+            'Aucune application pour ouvrir le PDF.',
+            isMounted,
+          );
           return;
         case 'text':
           setTextLesson(lesson);
