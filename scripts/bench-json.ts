@@ -9,7 +9,7 @@ const TARGET_BYTES = 10 * 1024 * 1024;
 const RUNS = 7;
 
 /** A document shaped like the portal's: records with ids, texts, integers, reals and flags. */
-export function sampleDocument(bytes = TARGET_BYTES): string {
+function sampleDocument(bytes: number): string {
   const records: string[] = [];
   let size = 0;
   for (let n = 0; size < bytes; n++) {
@@ -66,7 +66,7 @@ function measureOnce(parse: (text: string) => unknown, bytes: number) {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-export interface JsonBenchResult {
+interface JsonBenchResult {
   bytes: number;
   builtIn: { ms: number; heap: number };
   lossless: { ms: number; heap: number };
@@ -76,7 +76,7 @@ export interface JsonBenchResult {
 }
 
 /** Paired runs, built-in then lossless, so that a busy machine slows both alike. */
-export function benchJson(bytes = TARGET_BYTES): JsonBenchResult {
+function benchJson(bytes: number): JsonBenchResult {
   measureOnce(JSON.parse, bytes); // warm both up before measuring either
   measureOnce(parseJson, bytes);
   const pairs = Array.from({ length: RUNS }, () => ({
@@ -96,10 +96,13 @@ export function benchJson(bytes = TARGET_BYTES): JsonBenchResult {
   };
 }
 
-/** One line: the figures and whether both stay within 3 × the built-in parser. */
-export function jsonBenchLine(r: JsonBenchResult): string {
+/** Whether both time and memory stay within 3 × the built-in parser. */
+const targetMet = (r: JsonBenchResult) => r.timeRatio <= 3 && r.memoryRatio <= 3;
+
+/** One line: the figures and whether the target is met. */
+function jsonBenchLine(r: JsonBenchResult): string {
   const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
-  const met = r.timeRatio <= 3 && r.memoryRatio <= 3 ? 'met' : 'NOT met';
+  const met = targetMet(r) ? 'met' : 'NOT met';
   return (
     `JSON ${mb(r.bytes)} MB: lossless ${r.lossless.ms.toFixed(0)} ms / ${mb(r.lossless.heap)} MB, ` +
     `built-in ${r.builtIn.ms.toFixed(0)} ms / ${mb(r.builtIn.heap)} MB, ` +
@@ -108,7 +111,7 @@ export function jsonBenchLine(r: JsonBenchResult): string {
 }
 
 if (require.main === module) {
-  const result = benchJson();
+  const result = benchJson(TARGET_BYTES);
   console.log(jsonBenchLine(result));
-  if (result.timeRatio > 3 || result.memoryRatio > 3) process.exitCode = 1;
+  if (!targetMet(result)) process.exitCode = 1;
 }
