@@ -7,14 +7,11 @@ import path from 'node:path';
 import { Hct, hexFromArgb as hex, SchemeTonalSpot } from '@material/material-color-utilities';
 import prettier from 'prettier';
 
+import { tint } from '../src/ui/colors';
+
 export const SEED = 0xff1f3b66;
 
 const OUT = path.join(__dirname, '..', 'src', 'root', 'themeColors.ts');
-
-/** `argb` with its alpha replaced, as a CSS rgba() text. */
-function withAlpha(argb: number, alpha: number): string {
-  return `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
-}
 
 /** The light, standard-contrast tonal-spot scheme of `seed`, in Paper's MD3 colour roles. */
 export function schemeColors(seed: number) {
@@ -48,9 +45,9 @@ export function schemeColors(seed: number) {
     inversePrimary: hex(scheme.inversePrimary),
     shadow: hex(scheme.shadow),
     scrim: hex(scheme.scrim),
-    surfaceDisabled: withAlpha(scheme.onSurface, 0.12),
-    onSurfaceDisabled: withAlpha(scheme.onSurface, 0.38),
-    backdrop: withAlpha(scheme.neutralVariantPalette.tone(20), 0.4),
+    surfaceDisabled: tint(hex(scheme.onSurface), 0.12),
+    onSurfaceDisabled: tint(hex(scheme.onSurface), 0.38),
+    backdrop: tint(hex(scheme.neutralVariantPalette.tone(20)), 0.4),
     elevation: {
       level0: 'transparent',
       level1: hex(scheme.surfaceContainerLow),
