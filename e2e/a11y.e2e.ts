@@ -4,7 +4,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { accounts, expect, launched, shown, test, youtube } from './fixtures';
+import { accounts, back, expect, launched, shown, test, youtube } from './fixtures';
 
 /**
  * Contrast that the screens' given colours fix (a colour the design sets for a state or a
@@ -184,7 +184,7 @@ test('the information tabs, an open report card, the announcements and an error 
   await expectAccessible(page, 'the announcements');
 
   setFault('annonces.php', { status: 500 });
-  await page.getByRole('link', { name: 'Retour' }).filter({ visible: true }).click();
+  await back(page).click();
   await page.getByText('Toutes les annonces').click();
   await expect(shown(page, 'Impossible de charger les données.')).toBeVisible();
   await expectAccessible(page, 'an error view');
@@ -257,7 +257,7 @@ test('the assignment list and an assignment', async ({ page, signIn }) => {
   await expect(page.getByRole('button', { name: /TD 2\.pdf/ })).toBeVisible();
   await expectAccessible(page, 'an assignment with a file chosen');
 
-  await page.getByRole('link', { name: 'Retour' }).filter({ visible: true }).click();
+  await back(page).click();
   await shown(page, 'TD 1 — Requêtes SQL de base').click();
   await expect(shown(page, 'Copie rendue')).toBeVisible();
   await expectAccessible(page, 'an assignment handed in');

@@ -123,6 +123,10 @@ class PortalPool {
 /** The session token the app keeps in the browser's storage, or null when signed out. */
 export const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'));
 
+/** The app bar's back link on show: pages underneath keep theirs. */
+export const back = (page: Page) =>
+  page.getByRole('link', { name: 'Retour' }).filter({ visible: true });
+
 /** Tabs and pages out of sight stay mounted: only the copy of `text` on show counts. */
 export function shown(page: Page, text: string | RegExp) {
   return page.getByText(text, { exact: true }).filter({ visible: true });

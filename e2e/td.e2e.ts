@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, launched, shown, storedToken, test } from './fixtures';
+import { back, expect, launched, shown, storedToken, test } from './fixtures';
 import { readmeShot } from './screenshots';
 
 const TD_1 = 'TD 1 — Requêtes SQL de base';
@@ -42,8 +42,6 @@ const sendButton = (page: Page) =>
   page.getByRole('button', { name: /(Envoyer ma copie|Remplacer ma copie|Envoi…)$/ });
 
 const commentField = (page: Page) => page.getByPlaceholder('Commentaire (facultatif)');
-
-const back = (page: Page) => page.getByRole('link', { name: 'Retour' }).filter({ visible: true });
 
 /** The browser's own "YYYY-MM-DD HH:MM" for now, the form the screen writes. */
 const browserStamp = (page: Page) =>
