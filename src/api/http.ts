@@ -141,7 +141,7 @@ async function readBytes(answer: Response, limit: number): Promise<Uint8Array> {
 }
 
 /** Reads the body, at most `limit` bytes, and decodes it in the character set of its content-type. */
-export async function readText(answer: Response, limit = MAX_ANSWER_BYTES): Promise<string> {
+export async function readText(answer: Response, limit: number): Promise<string> {
   const bytes = await readBytes(answer, limit);
   return decodeBody(bytes, answer.headers.get('content-type'));
 }
