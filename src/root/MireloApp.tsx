@@ -31,7 +31,7 @@ import { Messenger } from '../ui/Messenger';
 import type { RootStackParamList } from './routes';
 import { navigationTheme, theme } from './theme';
 
-export const APP_TITLE = 'MIRELO Étudiant';
+const APP_TITLE = 'MIRELO Étudiant';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const messengerKey = PushService.messengerKey;

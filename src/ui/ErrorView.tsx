@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { colors } from './colors';
 import { AppIcon, type IconName } from './icons';
 
-export const LOAD_FAILED = 'Impossible de charger les données.';
+const LOAD_FAILED = 'Impossible de charger les données.';
 
 export interface ErrorViewProps {
   onRetry: () => void;
