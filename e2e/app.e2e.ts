@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, openSignOut, test } from './fixtures';
 
 test('the page loads with the app title', async ({ page }) => {
   await page.goto('/');
@@ -11,8 +11,7 @@ test('the sign-out question is a modal dialog that holds the focus until it clos
 }) => {
   await signIn();
   await expect(page.getByText('Bonjour Awa 👋')).toBeVisible();
-  await page.getByRole('button', { name: 'Menu du compte' }).click();
-  await page.getByRole('menuitem', { name: 'Déconnexion' }).click();
+  await openSignOut(page);
   const dialog = page.getByRole('dialog', { name: 'Déconnexion' });
   await expect(dialog).toBeVisible();
   await expect(dialog).toHaveAttribute('aria-modal', 'true');

@@ -127,6 +127,13 @@ export const storedToken = (page: Page) => page.evaluate(() => localStorage.getI
 export const back = (page: Page) =>
   page.getByRole('link', { name: 'Retour' }).filter({ visible: true });
 
+/** Opens the sign-out question from the account menu. */
+export async function openSignOut(page: Page) {
+  await page.getByRole('button', { name: 'Menu du compte' }).click();
+  await page.getByRole('menuitem', { name: 'Déconnexion' }).click();
+  await expect(page.getByText('Voulez-vous vous déconnecter ?')).toBeVisible();
+}
+
 /** Tabs and pages out of sight stay mounted: only the copy of `text` on show counts. */
 export function shown(page: Page, text: string | RegExp) {
   return page.getByText(text, { exact: true }).filter({ visible: true });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, expect, storedToken, test } from './fixtures';
+import { accounts, expect, openSignOut, storedToken, test } from './fixtures';
 
 const TAB_DOCUMENTS = [
   'dashboard.php',
@@ -18,12 +18,6 @@ const loginField = (page: Page) => page.getByLabel('Matricule ou téléphone');
 // Hidden tabs stay mounted: only the one on show counts.
 const errorView = (page: Page) =>
   page.getByText('Impossible de charger les données.').filter({ visible: true });
-
-async function openSignOut(page: Page) {
-  await page.getByRole('button', { name: 'Menu du compte' }).click();
-  await page.getByRole('menuitem', { name: 'Déconnexion' }).click();
-  await expect(page.getByText('Voulez-vous vous déconnecter ?')).toBeVisible();
-}
 
 test('after sign-in the five tab documents are all requested at once', async ({
   page,
