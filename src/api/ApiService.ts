@@ -117,9 +117,20 @@ export class ApiService {
   }
 
   async _saveSession(): Promise<void> {
+    // Everything is written out before anything is stored, and a token whose record could not
+    // follow it is taken back: the store holds a session whole or not at all.
+    const student = this.student === undefined ? undefined : writeJson(this.student);
     if (this.token !== undefined) await this._deps.secureStore.setItem(TOKEN_KEY, this.token);
-    if (this.student !== undefined) {
-      await this._deps.prefs.setItem(STUDENT_KEY, writeJson(this.student));
+    if (student === undefined) return;
+    try {
+      await this._deps.prefs.setItem(STUDENT_KEY, student);
+    } catch (error) {
+      if (this.token !== undefined) {
+        await this._deps.secureStore.removeItem(TOKEN_KEY).catch(() => {
+          // The record's failure is the one to report; the next start may then find a token alone.
+        });
+      }
+      throw error;
     }
   }
 
@@ -187,7 +198,14 @@ export class ApiService {
       if (token === undefined || !isObject(student)) throw new TypeError('Malformed session');
       this.token = token;
       this.student = student;
-      await this._saveSession();
+      try {
+        await this._saveSession();
+      } catch (error) {
+        // Not kept, so not held either: the student is still signed out.
+        this.token = undefined;
+        this.student = undefined;
+        throw error;
+      }
       return undefined;
     });
   }

@@ -318,11 +318,34 @@ describe('login', () => {
     expect(log).toEqual([]);
   });
 
-  it('returns the network message when the store fails', async () => {
-    const { api, secureStore } = testService(server.base);
-    secureStore.failing = true;
+  it.each([
+    ['the secret store', 'secureStore'],
+    ['the preferences store, after the token was kept', 'prefs'],
+  ] as const)('keeps no session when %s fails', async (_, failing) => {
+    const stores = testService(server.base);
+    const { api, prefs, secureStore } = stores;
+    stores[failing].failing = true;
     answer(200, '{"token":"t","student":{}}');
     expect(await login(api)).toBe(NETWORK);
+    expect(api.token).toBeUndefined();
+    expect(api.student).toBeUndefined();
+    expect([...secureStore.entries.keys(), ...prefs.entries.keys()]).toEqual([]);
+  });
+
+  it('keeps a deeply nested student record whole for the next start', async () => {
+    const { api, prefs, secureStore } = testService(server.base);
+    const depth = 10_000;
+    const student = `{"id":1,"x":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}`;
+    answer(200, `{"token":"t","student":${student}}`);
+    expect(await login(api)).toBeUndefined();
+    expect(prefs.entries.get('student')).toBe(student);
+
+    const next = testService(server.base);
+    next.secureStore.entries.set('token', secureStore.entries.get('token')!);
+    next.prefs.entries.set('student', student);
+    await next.api.loadSession();
+    expect(next.api.token).toBe('t');
+    expect(next.api.student?.id).toEqual(api.student?.id);
   });
 });
 

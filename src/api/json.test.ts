@@ -20,6 +20,7 @@ describe('textForm', () => {
   it.each([
     ['12', '12'],
     ['-3', '-3'],
+    ['-0', '0'],
     ['12.0', '12.0'],
     ['12.5', '12.5'],
     ['-0.0', '-0.0'],
@@ -109,8 +110,24 @@ describe('parseObject and writeJson', () => {
     expect(parseObject('{}')).toEqual({});
   });
 
-  it('writes a record back without changing how its numbers were written', () => {
-    const source = '{"id":7,"avg":12.0,"big":12345678901234567890,"name":"Aïcha","ok":true}';
+  it.each([
+    '{"id":7,"avg":12.0,"big":12345678901234567890,"name":"Aïcha","ok":true}',
+    '[]',
+    '{}',
+    '[[],{},[{}],{"a":[]}]',
+    '{"a":[1,[2,[3]],{"b":{"c":null}}],"d":false}',
+    '"a\\"b\\\\c\\n\\u0000é"',
+    '{"__proto__":{"x":1},"-0":-0,"e":1E+400}',
+  ])('writes %s back as it was written', (source) => {
+    expect(writeJson(parseJson(source))).toBe(source);
+  });
+
+  it.each([
+    ['arrays', '[', ']'],
+    ['objects', '{"a":', '}'],
+  ])('writes %s nested as deep as the reader reads them', (_, opening, closing) => {
+    const depth = 10_000;
+    const source = `${opening.repeat(depth)}1${closing.repeat(depth)}`;
     expect(writeJson(parseJson(source))).toBe(source);
   });
 });

@@ -1,5 +1,5 @@
 // Portal documents keep how each number was written: 12 is an integer, 12.0 a real.
-import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 
 import { losslessParse } from './losslessParse';
 
@@ -24,8 +24,58 @@ export function parseObject(text: string): JsonObject {
   return value;
 }
 
+/** A container being written and how far it has got. */
+interface Open {
+  items: JsonValue[] | JsonObject;
+  keys: string[] | undefined;
+  at: number;
+}
+
+/**
+ * JSON text of a value, numbers as they were written. It walks with a stack of its own: whatever
+ * depth the reader takes, the writer takes too.
+ */
 export function writeJson(value: JsonValue): string {
-  return stringify(value) ?? 'null';
+  const out: string[] = [];
+  const open: Open[] = [];
+  let item: JsonValue = value;
+  for (;;) {
+    if (Array.isArray(item)) {
+      out.push('[');
+      open.push({ items: item, keys: undefined, at: 0 });
+    } else if (isObject(item)) {
+      out.push('{');
+      open.push({ items: item, keys: Object.keys(item), at: 0 });
+    } else out.push(atom(item));
+    // The next value to write, closing every container that has none left.
+    for (;;) {
+      const top = open[open.length - 1];
+      if (top === undefined) return out.join('');
+      const { keys, at } = top;
+      if (keys === undefined) {
+        const items = top.items as JsonValue[];
+        if (at < items.length) {
+          if (at > 0) out.push(',');
+          item = items[at];
+          top.at = at + 1;
+          break;
+        }
+        out.push(']');
+      } else if (at < keys.length) {
+        if (at > 0) out.push(',');
+        out.push(JSON.stringify(keys[at]), ':');
+        item = (top.items as JsonObject)[keys[at]];
+        top.at = at + 1;
+        break;
+      } else out.push('}');
+      open.pop();
+    }
+  }
+}
+
+function atom(v: string | boolean | null | LosslessNumber): string {
+  if (isLosslessNumber(v)) return v.value;
+  return v === null ? 'null' : typeof v === 'string' ? JSON.stringify(v) : String(v);
 }
 
 export function isObject(v: Field): v is JsonObject {
@@ -112,7 +162,8 @@ export function textForm(v: Field): string | undefined {
   if (typeof v === 'string') return v;
   if (typeof v === 'boolean') return v ? 'true' : 'false';
   if (isLosslessNumber(v)) {
-    if (INTEGER.test(v.value)) return v.value;
+    // Plain digits: an integer written -0 is zero.
+    if (INTEGER.test(v.value)) return v.value === '-0' ? '0' : v.value;
     const x = Number(v.value);
     return Number.isFinite(x) ? realForm(x) : undefined;
   }

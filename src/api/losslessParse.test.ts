@@ -24,6 +24,7 @@ describe('losslessParse', () => {
     [' \t\r\n[ 1 , 2.5e-3 ]\n', ['#1', '#2.5e-3']],
     ['{"a":{"b":[[],{}]},"c":[true,false,null]}', { a: { b: [[], {}] }, c: [true, false, null] }],
     ['{"k":1,"k":1}', { k: '#1' }],
+    ['{"k":1,"j":true,"k":{"x":2}}', { k: { x: '#2' }, j: true }],
     ['""', ''],
     ['"Aïcha — été"', 'Aïcha — été'],
     ['"a\\"b\\\\c\\/d\\b\\f\\n\\r\\t"', 'a"b\\c/d\b\f\n\r\t'],
@@ -90,7 +91,6 @@ describe('losslessParse', () => {
     '"tab\there"',
     '"line\nbreak"',
     '{"a":1} {}',
-    '{"k":1,"k":2}',
     '<html>',
   ])('rejects %p', (json) => {
     expect(() => losslessParse(json)).toThrow(SyntaxError);

@@ -2,7 +2,7 @@
 // integers keep every digit) at close to the built-in parser's cost: one loop
 // with its position in a local, an explicit stack instead of recursion, and
 // strings sliced out of the source rather than built a character at a time.
-import { isLosslessNumber, LosslessNumber } from 'lossless-json';
+import { LosslessNumber } from 'lossless-json';
 
 type Value = string | boolean | null | LosslessNumber | Value[] | { [key: string]: Value };
 
@@ -28,20 +28,6 @@ const ESCAPES: Record<string, string> = {
   r: '\r',
   t: '\t',
 };
-
-function sameValue(a: Value, b: Value): boolean {
-  if (a === b) return true;
-  if (isLosslessNumber(a) || isLosslessNumber(b)) {
-    return isLosslessNumber(a) && isLosslessNumber(b) && a.value === b.value;
-  }
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  const x = a as Record<string, Value>;
-  const y = b as Record<string, Value>;
-  return keys.every((k) => Object.prototype.hasOwnProperty.call(y, k) && sameValue(x[k], y[k]));
-}
 
 // Made without the constructor: the scanner has already checked the number's grammar.
 function losslessNumber(value: string): LosslessNumber {
@@ -139,12 +125,9 @@ function numberEnd(text: string, i: number): number {
 }
 
 function setMember(object: { [key: string]: Value }, key: string, item: Value) {
-  // Most keys are new and name nothing on the prototype either: one lookup decides.
-  if ((object[key] as Value | undefined) === undefined) object[key] = item;
-  else if (Object.prototype.hasOwnProperty.call(object, key)) {
-    // Two different values under one key: nobody can tell which one the portal meant.
-    if (!sameValue(item, object[key])) throw new SyntaxError(`Duplicate key "${key}"`);
-  } else if (key === '__proto__') {
+  // A repeated key keeps its last value, as the built-in parser and the portal's own language do.
+  if (key !== '__proto__') object[key] = item;
+  else {
     // Plain assignment would set the object's prototype.
     Object.defineProperty(object, key, {
       value: item,
@@ -152,7 +135,7 @@ function setMember(object: { [key: string]: Value }, key: string, item: Value) {
       enumerable: true,
       configurable: true,
     });
-  } else object[key] = item;
+  }
 }
 
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
