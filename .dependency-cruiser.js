@@ -57,6 +57,14 @@ module.exports = {
       to: { path: '^(devportal|e2e)/' },
     },
     {
+      name: 'devportal-apart-from-app',
+      comment:
+        'The development portal reads and writes JSON on its own: a fault shared with the app would go unseen.',
+      severity: 'error',
+      from: { path: '^devportal/' },
+      to: { path: '^(src/|index\\.ts$)' },
+    },
+    {
       name: 'features-apart',
       comment:
         'Feature folders do not reach into each other: what they share lives in src/ui or src/api.',

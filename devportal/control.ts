@@ -1,9 +1,9 @@
 // Test controls: exist only in this development server, never on a real portal.
 import type { IncomingMessage } from 'node:http';
 
-import { textForm } from '../src/api/json';
 import type { Fault, Faults } from './faults';
 import { json, type Reply, readBody, text } from './reply';
+import { studentName } from './seed';
 import type { PortalState } from './state';
 
 export const CONTROL = '/__devportal/';
@@ -85,7 +85,7 @@ export async function control(req: IncomingMessage, url: URL, c: Controls): Prom
           phone: a.phone,
           password: a.password,
           status: a.status,
-          name: `${textForm(a.student.first_name) ?? ''} ${textForm(a.student.last_name) ?? ''}`,
+          name: studentName(a),
         })),
       );
     default:

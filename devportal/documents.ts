@@ -1,7 +1,7 @@
-import type { JsonObject, JsonValue } from '../src/api/json';
 import { type Context, decimalId, type Route } from './context';
+import { type JsonObject, type JsonValue, numberValue } from './json';
 import { json, ok, refusal } from './reply';
-import { type Account, type Course, numberValue } from './seed';
+import type { Account, Course } from './seed';
 
 function progress(course: Course) {
   const lessons = course.chapters.flatMap((c) => c.lessons);

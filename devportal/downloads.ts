@@ -1,14 +1,13 @@
-import { type JsonObject, type JsonValue, textForm } from '../src/api/json';
 import { type Context, decimalId, type Route } from './context';
+import { type JsonObject, type JsonValue, numberOf, shown } from './json';
 import { makePdf } from './pdf';
 import { type Reply, text } from './reply';
-import { type Account, isoMinute, numberOf } from './seed';
+import { type Account, isoMinute, studentName } from './seed';
 
 const NOT_FOUND = text(404, 'Document introuvable.');
 
 function who(account: Account): string {
-  const { first_name: first, last_name: last } = account.student;
-  return `Étudiant(e) : ${textForm(first) ?? ''} ${textForm(last) ?? ''} (${account.matricule})`;
+  return `Étudiant(e) : ${studentName(account)} (${account.matricule})`;
 }
 
 function pdf(file: string, title: string, account: Account, lines: string[]): Reply {
@@ -29,7 +28,7 @@ const same = (value: JsonValue | undefined, id: number | undefined) =>
 function lessonFile(ctx: Context): Reply {
   const found = ctx.state.lesson(ctx.account, idOf(ctx) ?? -1);
   if (!found || found.lesson.type !== 'pdf') return NOT_FOUND;
-  return pdf(`lecon-${numberOf(found.lesson.id)}.pdf`, found.lesson.title, ctx.account, [
+  return pdf(`lecon-${shown(found.lesson.id)}.pdf`, found.lesson.title, ctx.account, [
     `Cours : ${found.courseName}`,
     'Support de cours à lire hors ligne.',
   ]);
@@ -41,7 +40,7 @@ function tdFile(ctx: Context): Reply {
   if (!td || td.has_file !== true) return NOT_FOUND;
   const title = String(td.title);
   const lines = [
-    `Module : ${textForm(td.module) ?? ''}`,
+    `Module : ${shown(td.module) ?? ''}`,
     ...String(td.instructions ?? '').split('\n'),
   ];
   if (td.file_is_pdf === true)
@@ -57,11 +56,10 @@ function bulletinPdf(ctx: Context): Reply {
   const bulletins = ctx.account.bulletins.bulletins as JsonObject[];
   const card = bulletins.find((b) => b.period === period);
   if (!card) return NOT_FOUND;
-  const average = `Moyenne générale : ${textForm(card.average) ?? '—'}/20`;
-  const mention = textForm(card.mention);
+  const average = `Moyenne générale : ${shown(card.average) ?? '—'}/20`;
+  const mention = shown(card.mention);
   const lines = (card.lines as JsonObject[]).map(
-    (l) =>
-      `${textForm(l.module)} — coef ${textForm(l.coefficient)} — ${textForm(l.score) ?? '—'}/20`,
+    (l) => `${shown(l.module)} — coef ${shown(l.coefficient)} — ${shown(l.score) ?? '—'}/20`,
   );
   const slug = String(period).replace(/[^A-Za-z0-9]+/g, '-');
   return pdf(`bulletin-${slug}.pdf`, `Bulletin — ${period}`, ctx.account, [
@@ -80,10 +78,10 @@ function receipt(ctx: Context): Reply {
   const payments = ctx.account.finances.payments as JsonObject[] | undefined;
   const payment = payments?.find((p) => same(p.id, id));
   if (!payment) return NOT_FOUND;
-  return pdf(`recu-${id}.pdf`, `Reçu de paiement N° ${textForm(payment.receipt_no)}`, ctx.account, [
+  return pdf(`recu-${id}.pdf`, `Reçu de paiement N° ${shown(payment.receipt_no)}`, ctx.account, [
     `Montant : ${fcfa(numberOf(payment.amount))}`,
-    `Moyen de paiement : ${textForm(payment.method) ?? '—'}`,
-    `Date : ${textForm(payment.paid_on) ?? '—'}`,
+    `Moyen de paiement : ${shown(payment.method) ?? '—'}`,
+    `Date : ${shown(payment.paid_on) ?? '—'}`,
   ]);
 }
 

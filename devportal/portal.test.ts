@@ -133,6 +133,19 @@ describe('download links', () => {
     expect(pdf).toContain('Awa Ou\xe9draogo');
   });
 
+  it.each([
+    ['1er%20trimestre', 'coef 2.5 \x97 9.75/20'],
+    ['1er%20trimestre', 'coef 1 \x97 15.0/20'],
+    ['1er%20trimestre', 'Moyenne g\xe9n\xe9rale : 12.0/20 \xb7 Assez bien'],
+    ['2e%20trimestre', 'Anglais professionnel \x97 coef 1 \x97 \x97/20'],
+  ])(
+    'writes the report card %s with its numbers as the document does: %s',
+    async (period, line) => {
+      const res = await fetch(`${api(`bulletin_pdf.php?period=${period}`)}&token=${await login()}`);
+      expect(Buffer.from(await res.arrayBuffer()).toString('latin1')).toContain(line);
+    },
+  );
+
   it('writes the amount of a receipt in French grouping', async () => {
     const res = await fetch(`${api('receipt.php?id=501')}&token=${await login()}`);
     // U+202F is the font's no-break space, 0xA0, on the page.

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { type JsonValue, writeJson } from '../src/api/json';
+import { type JsonValue, writeJson } from './json';
 
 /** What a handler answers; `json` is written with the numbers exactly as the documents hold them. */
 export interface Reply {

@@ -2,9 +2,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { LosslessNumber } from 'lossless-json';
+import type { LosslessNumber } from 'lossless-json';
 
-import { type JsonObject, type JsonValue, isObject, parseJson } from '../src/api/json';
+import { type JsonObject, type JsonValue, isObject, numberOf, readJson, shown } from './json';
 
 export type AccountStatus = 'active' | 'pending' | 'suspended';
 
@@ -42,7 +42,7 @@ export interface Seed {
 const SAMPLES = path.join(__dirname, 'samples');
 
 function read(file: string): JsonValue {
-  return parseJson(fs.readFileSync(path.join(SAMPLES, file), 'utf8'));
+  return readJson(fs.readFileSync(path.join(SAMPLES, file), 'utf8'));
 }
 
 function readObject(file: string): JsonObject {
@@ -56,13 +56,9 @@ function objects(value: JsonValue | undefined, what: string): JsonObject[] {
   return value as JsonObject[];
 }
 
-export function numberOf(value: JsonValue | undefined): number {
-  if (value instanceof LosslessNumber) return Number(value.value);
-  throw new Error('expected a number');
-}
-
-/** A number for a document: integers are written without a fraction. */
-export const numberValue = (n: number): LosslessNumber => new LosslessNumber(String(n));
+/** The student's name as the pages and the console show it. */
+export const studentName = ({ student }: Account): string =>
+  `${shown(student.first_name) ?? ''} ${shown(student.last_name) ?? ''}`;
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { type Account, type Lesson, loadSeed, numberOf, type Seed } from './seed';
+import { numberOf } from './json';
+import { type Account, type Lesson, loadSeed, type Seed } from './seed';
 
 export interface Submission {
   matricule: string;

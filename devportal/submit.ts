@@ -5,8 +5,9 @@ import path from 'node:path';
 import busboy from 'busboy';
 
 import { type Context, decimalId, type Route } from './context';
+import { numberOf } from './json';
 import { drain, ok, type Reply, refusal } from './reply';
-import { isoMinute, numberOf } from './seed';
+import { isoMinute } from './seed';
 
 export const UPLOAD_LIMIT = 20 * 1024 * 1024;
 const EXTENSIONS = new Set(['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png', 'zip']);

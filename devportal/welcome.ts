@@ -1,12 +1,12 @@
-import { textForm } from '../src/api/json';
 import type { Portal } from './portal';
+import { studentName } from './seed';
 
 const STATUS = { active: 'inscrit', pending: 'dossier en attente', suspended: 'compte suspendu' };
 
 /** What whoever starts the portal needs: where it is and how to sign in. */
 export function welcome(portal: Portal): string {
   const rows = portal.state.seed.accounts.map((a) => [
-    `${textForm(a.student.first_name) ?? ''} ${textForm(a.student.last_name) ?? ''}`,
+    studentName(a),
     a.matricule,
     a.phone,
     a.password,
