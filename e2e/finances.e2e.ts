@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, launched, shown, storedToken, test } from './fixtures';
+import { boxOf, cutTexts, inside, setFontScale, settled, sideBySide } from './layout';
 import { readmeShot } from './screenshots';
 
 const THANKS = "Merci ! Votre paiement sera confirmé par l'administration.";
@@ -44,11 +45,15 @@ test('the tuition tab shows the balance, the schedule and the payments with thei
   ]) {
     await expect(shown(page, text).first()).toBeVisible();
   }
-  // The third payment has no id: two receipts for three payments.
-  await expect(page.getByRole('button', { name: 'Reçu' })).toHaveCount(2);
+  // The third payment has no id: two receipts for three payments, each named after its number.
+  const receipts = page.getByRole('button', { name: /^Reçu/ });
+  await expect(receipts).toHaveCount(2);
+  expect(await receipts.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).toEqual(
+    ['Reçu REC-2026-0117', 'Reçu REC-2026-0142'],
+  );
   await readmeShot(page, 'finances.png');
 
-  await page.getByRole('button', { name: 'Reçu' }).first().click();
+  await page.getByRole('button', { name: 'Reçu REC-2026-0117' }).click();
   await expect.poll(() => launches.urls().length).toBe(1);
   const [{ url, target }] = launches.all();
   expect(target).toBe('_blank');
@@ -254,3 +259,69 @@ test('the waiting pulse still moves three cycles on, only while the sheet waits'
   );
   expect(left).toBe(0);
 });
+
+// Large text on narrow phones: each instalment row keeps its box, label and amount side by side, the
+// amount at the row's end, and the waiting view keeps its two buttons as one row of equal halves.
+for (const width of [320, 360]) {
+  for (const scale of [1, 1.5]) {
+    test(`the pay sheet holds its rows and buttons at ${width} px with text at ${scale * 100} %`, async ({
+      page,
+      signIn,
+      setFault,
+    }) => {
+      const label = 'Tranche 3 — Frais examen et de stage';
+      setFault('finances.php', {
+        body: {
+          raw: JSON.stringify({
+            balance: { fee: 300000, paid: 0, remaining: 300000 },
+            tranches: [
+              { label: 'Tranche 1', amount: 150000, state: 'overdue', balance: 150000 },
+              { label, amount: 150000, state: 'upcoming', balance: 150000 },
+            ],
+            payments: [],
+            om_payment: { ussd_template: '*144*{montant}#' },
+          }),
+          contentType: 'application/json',
+        },
+      });
+      await launched(page);
+      await page.setViewportSize({ width, height: 780 });
+      await setFontScale(page, scale);
+      await signIn();
+      await openFinances(page);
+      await shown(page, 'Payer mes tranches').click();
+      const sheet = page.getByRole('dialog');
+      await settled(sheet);
+
+      for (const name of ['Tranche 1', label]) {
+        const row = sheet.getByRole('checkbox', { name: `${name} — 150\u202f000 FCFA` });
+        const [rowBox, box, text, amount] = await Promise.all([
+          boxOf(row),
+          boxOf(row.locator('[aria-hidden="true"]').first()),
+          boxOf(row.getByText(name, { exact: true })),
+          boxOf(row.getByText('150\u202f000 FCFA', { exact: true })),
+        ]);
+        expect(sideBySide(box, text), `${name}: the label beside its box`).toBe(true);
+        expect(sideBySide(text, amount), `${name}: the amount beside the label`).toBe(true);
+        expect(rowBox.right - amount.right, `${name}: the amount at the row's end`).toBeLessThan(8);
+        for (const part of [box, text, amount]) expect(inside(part, rowBox)).toBe(true);
+      }
+      expect(await cutTexts(sheet)).toEqual([]);
+
+      await sheet.getByRole('button', { name: /Orange Money/ }).click();
+      const redial = sheet.getByRole('button', { name: 'Recomposer' });
+      const paid = sheet.getByRole('button', { name: "J'ai payé" });
+      await expect(paid).toBeVisible();
+      await settled(paid);
+      const [left, right, sheetBox] = await Promise.all([boxOf(redial), boxOf(paid), boxOf(sheet)]);
+      expect(sideBySide(left, right), 'one row of two buttons').toBe(true);
+      expect(Math.abs(left.right - left.left - (right.right - right.left))).toBeLessThan(1);
+      expect(Math.abs(left.top - right.top)).toBeLessThan(1);
+      for (const button of [left, right]) {
+        expect(inside(button, sheetBox)).toBe(true);
+        expect(button.bottom - button.top).toBeGreaterThanOrEqual(48);
+      }
+      expect(await cutTexts(sheet)).toEqual([]);
+    });
+  }
+}

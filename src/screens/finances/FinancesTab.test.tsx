@@ -157,8 +157,8 @@ describe('FinancesTab', () => {
 
   it('offers a receipt only for a payment with an id, opened with the token link', async () => {
     await showFinances(sample);
-    const buttons = screen.getAllByText('Reçu');
-    expect(buttons).toHaveLength(1);
+    const buttons = screen.getAllByRole('button', { name: /^Reçu/ });
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['Reçu REC-0001']);
     fireEvent.press(buttons[0]);
     expect(openExternal).toHaveBeenCalledWith(ApiService.instance.receiptUrl('7'));
   });

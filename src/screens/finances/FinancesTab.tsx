@@ -212,6 +212,8 @@ function _paymentRow(p: Payment) {
           compact
           textColor={colors.navy}
           style={styles.receipt}
+          // Two buttons both named "Reçu" could not be told apart: each names its receipt.
+          accessibilityLabel={`Reçu ${p.receiptNo}`}
           icon={({ size, color }) => <AppIcon name="download_rounded" size={size} color={color} />}
           // Whether an application took the link is not shown in the tab.
           onPress={() => void openExternal(ApiService.instance.receiptUrl(id))}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, LayoutAnimation, StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Divider, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { money } from '../../format/money';
 import { dial } from '../../platform/launcher';
@@ -9,6 +9,7 @@ import { IconSquare } from '../../ui/IconSquare';
 import { AppIcon } from '../../ui/icons';
 import { SheetScrollView } from '../../ui/SheetScrollView';
 import { showSnack } from '../../ui/showSnack';
+import { WrappingButton } from '../../ui/WrappingButton';
 import { _total, telUri, ussdCode } from './payment';
 import { DOT_MOTIONS, RING_BASE, RING_MOTIONS } from './pulse';
 import { LoopingView, PulseClock } from './PulseClock';
@@ -98,7 +99,7 @@ export const _PaySheet = function PaySheet({
               aria-checked={ticked}
               style={styles.checkRow}
             >
-              <View style={[styles.row, styles.wrap]}>
+              <View style={styles.row}>
                 {/* Only the look of a box, not a second control: the row says and does the rest. */}
                 <View style={styles.box} aria-hidden>
                   <Icon
@@ -110,7 +111,7 @@ export const _PaySheet = function PaySheet({
                 <Text variant="bodyLarge" style={styles.label}>
                   {tranche.label}
                 </Text>
-                <Text variant="bodyLarge" style={styles.bold}>
+                <Text variant="bodyLarge" style={[styles.bold, styles.amount]}>
                   {amount}
                 </Text>
               </View>
@@ -174,23 +175,18 @@ export const _PaySheet = function PaySheet({
           {WAITING_HINT}
         </Text>
         <View style={styles.buttons}>
-          <Button
+          <WrappingButton
             mode="outlined"
-            icon={({ size, color }) => <AppIcon name="refresh" size={size} color={color} />}
-            textColor={colors.orange}
-            style={[styles.button, styles.orangeBorder]}
+            icon="refresh"
+            color={colors.orange}
+            style={styles.button}
             onPress={() => void _launchUssd(_code)}
           >
             Recomposer
-          </Button>
-          <Button
-            mode="contained"
-            icon={({ size, color }) => <AppIcon name="check" size={size} color={color} />}
-            style={styles.button}
-            onPress={_paid}
-          >
+          </WrappingButton>
+          <WrappingButton mode="contained" icon="check" style={styles.button} onPress={_paid}>
             {"J'ai payé"}
-          </Button>
+          </WrappingButton>
         </View>
         <Text variant="bodySmall" style={[styles.grey, styles.centred, styles.footnote]}>
           {FOOTNOTE}
@@ -315,9 +311,10 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   centred: { textAlign: 'center' },
   gap: { marginTop: 8, marginBottom: 8 },
-  // The amount stays at the end of the row while both fit, and goes under the label otherwise.
-  wrap: { flexWrap: 'wrap' },
-  label: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+  // The label wraps in its own column; the amount keeps the row's end and wraps only when the label
+  // would have less than two fifths of the row.
+  label: { flex: 1, minWidth: '40%' },
+  amount: { flexShrink: 1, textAlign: 'right' },
   // Where Paper's check box draws its glyph.
   box: { padding: 6 },
   checkRow: { paddingVertical: 2, paddingRight: 4, borderRadius: 8 },
@@ -366,9 +363,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     marginBottom: 16,
   },
-  // Two equal halves while both labels fit on their one line (Paper cuts a longer label);
-  // otherwise each button wraps onto a full-width line of its own.
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignSelf: 'stretch', marginTop: 16 },
-  button: { flexGrow: 1, minWidth: '48%' },
-  orangeBorder: { borderColor: colors.orange },
+  // Always two equal halves: a label that does not fit wraps inside its button.
+  buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 16 },
+  button: { flex: 1 },
 });

@@ -1,0 +1,68 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { tint } from './colors';
+import { AppIcon, type IconName } from './icons';
+
+export interface WrappingButtonProps {
+  mode: 'outlined' | 'contained';
+  icon: IconName;
+  children: string;
+  onPress: () => void;
+  /** Label, icon and, when outlined, border colour; the theme's otherwise. */
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A Material button whose label wraps onto more lines when it does not fit: Paper's keeps its label
+ * on one line and cuts it, which large text or a narrow half of a row cannot afford.
+ */
+export function WrappingButton({
+  mode,
+  icon,
+  children,
+  onPress,
+  color,
+  style,
+}: WrappingButtonProps) {
+  const theme = useTheme();
+  const filled = mode === 'contained';
+  const ink = color ?? (filled ? theme.colors.onPrimary : theme.colors.primary);
+  const look = filled
+    ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
+    : { borderColor: color ?? theme.colors.outline };
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      rippleColor={tint(ink)}
+      borderless
+      style={[styles.button, look, style]}
+    >
+      <View style={styles.content}>
+        <AppIcon name={icon} size={18} color={ink} />
+        <Text variant="labelLarge" style={[styles.label, { color: ink }]}>
+          {children}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minHeight: 48, borderRadius: 24, borderWidth: 1, justifyContent: 'center' },
+  // Too long to sit beside its icon, the label goes under it, and wraps there if it must.
+  content: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 8,
+    rowGap: 2,
+    paddingLeft: 12,
+    paddingRight: 16,
+    paddingVertical: 8,
+  },
+  label: { flexShrink: 1, textAlign: 'center' },
+});
