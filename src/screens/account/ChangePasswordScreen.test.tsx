@@ -1,18 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
-import type { RootStackParamList } from '../../root/routes';
 import { PushService } from '../../push/PushService';
 import { deferred, renderWithProviders } from '../../testing/renderWithProviders';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 /** Stands for the home shell: opens the change-password screen as its account menu does. */
 function Shell() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   useEffect(() => navigation.navigate('ChangePassword'), [navigation]);
   return <Text>Accueil</Text>;
 }

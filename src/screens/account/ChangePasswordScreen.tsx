@@ -1,14 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import type {
-  NativeStackNavigationOptions,
-  NativeStackNavigationProp,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
-import type { RootStackParamList } from '../../root/routes';
 import { showSnack } from '../../ui/showSnack';
 import { useSubmit } from '../../ui/useSubmit';
 import { BusyButton } from './BusyButton';
@@ -22,7 +18,7 @@ export const changePasswordOptions: NativeStackNavigationOptions = {
 };
 
 export function ChangePasswordScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   // Nothing is trimmed here: spaces are part of a password.
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');

@@ -1,15 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import type {
-  NativeStackNavigationOptions,
-  NativeStackNavigationProp,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
 import { colors, tint } from '../../ui/colors';
-import type { RootStackParamList } from '../../root/routes';
 import { AppIcon } from '../../ui/icons';
 import { showSnack } from '../../ui/showSnack';
 import { useSubmit } from '../../ui/useSubmit';
@@ -28,7 +24,7 @@ export const forgotPasswordOptions: NativeStackNavigationOptions = {
 };
 
 export function ForgotPasswordScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   const [step, setStep] = useState<1 | 2>(1);
   // The number stays here in step 2, where its field is gone: the resend and the reset use it.
   const [phone, setPhone] = useState('');

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import {
   Image,
@@ -12,7 +11,6 @@ import { Button, Card, TextInput } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
 import { colors } from '../../ui/colors';
-import type { RootStackParamList } from '../../root/routes';
 import { PushService } from '../../push/PushService';
 import { AppIcon } from '../../ui/icons';
 import { useSubmit } from '../../ui/useSubmit';
@@ -27,7 +25,7 @@ const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
 const LOGO_SIZE = 96;
 
 export function LoginScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string>();

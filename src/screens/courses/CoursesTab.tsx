@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../root/routes';
+import { useStackNavigation } from '../../root/routes';
 import { ApiView } from '../../ui/ApiView';
 import { colors } from '../../ui/colors';
 import { AppIcon } from '../../ui/icons';
@@ -61,7 +59,7 @@ function _courses(
 
 /** The "Cours" tab: one card per course, each opening its detail screen. */
 export function CoursesTab() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useStackNavigation();
   // Nothing is awaited: the list is read again only on pull-to-refresh.
   const open: Open = (c) => {
     if (c.id !== undefined) navigation.push('CourseDetail', { moduleId: c.id, courseName: c.name });

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
@@ -19,7 +18,7 @@ import { colors, tint } from '../../ui/colors';
 import { money } from '../../format/money';
 import { paidFraction } from '../../format/paidFraction';
 import { percent } from '../../format/percent';
-import type { RootStackParamList } from '../../root/routes';
+import type { Navigation } from '../../root/routes';
 import { settings } from '../../root/settings';
 import { ApiView } from '../../ui/ApiView';
 import { AppIcon, type IconName } from '../../ui/icons';
@@ -133,8 +132,6 @@ function shortcut(
     />
   );
 }
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 function _dashboard(
   d: Dashboard,
@@ -265,7 +262,7 @@ function _dashboard(
 
 /** The first tab: identity, then the pending notice or the tuition summary and shortcuts. */
 export function DashboardTab() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation();
   return (
     <ApiView
       path="dashboard.php"

@@ -17,13 +17,11 @@ describe('assignment cards at a font scale of 1.5 on a 360 dp wide screen', () =
       '"submitted": true, "due_date": "2099-12-31", "has_file": true',
     ],
   ])('cut no text when %s', (_what, fields) => {
-    const td = readTd(
-      parseJson(
-        '{"id": 1, "title": "TD 12 — Algorithmique avancée : graphes, arbres et parcours", ' +
-          `"module": "Mathématiques discrètes et structures de données", ${fields}}`,
-      ),
+    const record = parseJson(
+      '{"id": 1, "title": "TD 12 — Algorithmique avancée : graphes, arbres et parcours", ' +
+        `"module": "Mathématiques discrètes et structures de données", ${fields}}`,
     );
-    renderWithProviders(() => _TdCard(td, () => undefined));
+    renderWithProviders(() => _TdCard(readTd(record), record, () => undefined));
     expect(textCuts(screen.root, 360, 1.5)).toEqual([]);
   });
 });

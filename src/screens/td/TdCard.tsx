@@ -1,16 +1,15 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../root/routes';
+import { writeJson, type JsonValue } from '../../api/json';
+import type { Navigation } from '../../root/routes';
 import { colors } from '../../ui/colors';
 import { AppIcon, type IconName } from '../../ui/icons';
 import { _card } from '../../ui/tabElements';
 import { _badge } from './badge';
 import type { Td } from './readTd';
 import { _statusOf } from './statusOf';
-
-type Navigation = NavigationProp<RootStackParamList>;
 
 /** Resolves when the list is on show again, that is once the page above it has gone, however. */
 function untilFocused(navigation: Navigation): Promise<void> {
@@ -33,16 +32,18 @@ function infoLine(icon: IconName, label: string, iconColor: string = colors.text
 
 interface TdCardProps {
   td: Td;
+  /** The portal record `td` was read from. */
+  record: JsonValue;
   onClosed: () => void;
 }
 
 /** One assignment of the list; `onClosed` runs once the detail page it opened has been closed. */
-export function _TdCard(td: Td, onClosed: () => void) {
-  return <TdCard td={td} onClosed={onClosed} />;
+export function _TdCard(td: Td, record: JsonValue, onClosed: () => void) {
+  return <TdCard td={td} record={record} onClosed={onClosed} />;
 }
 
-function TdCard({ td, onClosed }: TdCardProps) {
-  const navigation = useNavigation<Navigation>();
+function TdCard({ td, record, onClosed }: TdCardProps) {
+  const navigation = useNavigation();
   const status = _statusOf(td);
   const dueLine = td.due && `À rendre le ${td.due.shown}`;
   const attachment = td.fileIsPdf ? 'Énoncé en PDF' : td.hasFile ? 'Pièce jointe' : undefined;
@@ -50,7 +51,7 @@ function TdCard({ td, onClosed }: TdCardProps) {
 
   const open = async () => {
     const closed = untilFocused(navigation);
-    navigation.navigate('TdDetail', { td });
+    navigation.navigate('TdDetail', { record: writeJson(record) });
     await closed;
     onClosed();
   };

@@ -2,12 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
-import { parseObject } from '../../api/json';
 import { discardPicked, pickFile, type PickedFile } from '../../platform/filePicker';
 import { openExternal } from '../../platform/launcher';
 import { deferred, renderWithProviders } from '../../testing/renderWithProviders';
 import { rootMessenger } from '../../ui/showSnack';
-import { readTd } from './readTd';
 import { TdDetailScreen } from './TdDetailScreen';
 
 jest.mock('../../platform/filePicker', () => ({ pickFile: jest.fn(), discardPicked: jest.fn() }));
@@ -32,7 +30,7 @@ const PHOTO: PickedFile = {
 function showDetail(json: string) {
   return renderWithProviders(TdDetailScreen, {
     route: 'TdDetail',
-    params: { td: readTd(parseObject(json)) },
+    params: { record: json },
   });
 }
 

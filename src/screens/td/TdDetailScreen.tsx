@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
+import { parseJson } from '../../api/json';
 import { pickFile } from '../../platform/filePicker';
 import type { ScreenProps } from '../../root/routes';
 import { colors, tint } from '../../ui/colors';
@@ -13,7 +14,7 @@ import { showSnack } from '../../ui/showSnack';
 import { useIsMounted } from '../../ui/useIsMounted';
 import { useSubmit } from '../../ui/useSubmit';
 import { FileZone } from './FileZone';
-import { handedIn, type Td } from './readTd';
+import { handedIn, readTd, type Td } from './readTd';
 import { SendButton } from './SendButton';
 import { TdHeader } from './TdHeader';
 import { useChosenFile } from './useChosenFile';
@@ -43,7 +44,7 @@ export const tdDetailOptions: NativeStackNavigationOptions = { title: 'TD' };
 /** One assignment in full, and the student's copy: choose a file, comment, send or replace. */
 export function TdDetailScreen({ route }: ScreenProps<'TdDetail'>) {
   // The page's own model: a submission shows here at once, the list learns of it when it reloads.
-  const [_td, setTd] = useState<Td>(route.params.td);
+  const [_td, setTd] = useState<Td>(() => readTd(parseJson(route.params.record)));
   const { file, choose, sending } = useChosenFile();
   const [comment, setComment] = useState('');
   const [percentSent, setPercentSent] = useState<number>();

@@ -6,6 +6,7 @@ import { ApiService } from '../../api/ApiService';
 import { parseJson, type JsonValue } from '../../api/json';
 import type { RootStackParamList } from '../../root/routes';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { readTd } from './readTd';
 import { TdScreen } from './TdScreen';
 
 const records = (json: string) => parseJson(json) as JsonValue[];
@@ -23,13 +24,17 @@ function showList(...answers: (JsonValue[] | Error | Promise<JsonValue[]>)[]) {
   return tdList;
 }
 
-// Stands in for the detail page: shows the record it was given and offers two ways out.
+// Stands in for the detail page: reads the record it was given as a restored navigation state
+// would hand it over, shows it and offers two ways out.
 function DetailStandIn() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'TdDetail'>>();
+  const restored: typeof route.params = JSON.parse(JSON.stringify(route.params));
+  const td = readTd(parseJson(restored.record));
   return (
     <>
-      <Text>{`Détail de ${route.params.td.title}`}</Text>
+      <Text>{`Détail de ${td.title}`}</Text>
+      <Text>{`n° ${td.id}, rendu le ${td.submittedAt}`}</Text>
       <Pressable onPress={() => navigation.goBack()}>
         <Text>goBack</Text>
       </Pressable>
@@ -186,4 +191,12 @@ describe('opening a card', () => {
       expect(screen.getByText('Voir / modifier →')).toBeTruthy();
     },
   );
+
+  it('hands the detail plain data that keeps the numbers as the portal wrote them', async () => {
+    showList(
+      records('[{"id": 12345678901234567890, "title": "TD 9", "submitted_at": 20250315.50}]'),
+    );
+    fireEvent.press(await screen.findByText('Ouvrir et rendre →'));
+    expect(await screen.findByText('n° 12345678901234567890, rendu le 20250315.5')).toBeTruthy();
+  });
 });

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
+import type { JsonValue } from '../../api/json';
 import { colors } from '../../ui/colors';
 import { ErrorView } from '../../ui/ErrorView';
 import { _empty } from '../../ui/tabElements';
@@ -10,8 +11,17 @@ import { useDocument } from '../../ui/useDocument';
 import { readTd, type Td } from './readTd';
 import { _TdCard } from './TdCard';
 
+/** A card's assignment, and the record it was read from: the detail page is opened with that. */
+interface Listed {
+  td: Td;
+  record: JsonValue;
+}
+
 // A malformed record fails the read like any other failure: one error view for all of them.
-const readList = () => ApiService.instance.tdList().then((records) => records.map(readTd));
+const readList = () =>
+  ApiService.instance
+    .tdList()
+    .then((records) => records.map((record): Listed => ({ td: readTd(record), record })));
 
 export const tdOptions: NativeStackNavigationOptions = { title: 'Travaux dirigés' };
 
@@ -46,10 +56,10 @@ export function TdScreen() {
   } else {
     // Thousands of assignments stay smooth: only the cards near the screen are mounted.
     body = (
-      <FlatList<Td>
+      <FlatList<Listed>
         data={state.value}
-        keyExtractor={(td, index) => `${index}:${td.id}`}
-        renderItem={({ item }) => _TdCard(item, _reload)}
+        keyExtractor={({ td }, index) => `${index}:${td.id}`}
+        renderItem={({ item }) => _TdCard(item.td, item.record, _reload)}
         ListEmptyComponent={_empty('assignment_outlined', 'Aucun TD pour le moment.')}
         refreshControl={refreshControl}
         contentContainerStyle={styles.list}
