@@ -3,5 +3,5 @@ import type { ReactElement } from 'react';
 
 import type { PlayerViewProps } from './PlayerView.types';
 
-export type { PlayerPage, PlayerViewProps } from './PlayerView.types';
+export type { PlayerPage, PlayerSource, PlayerViewProps } from './PlayerView.types';
 export declare function PlayerView(props: PlayerViewProps): ReactElement;

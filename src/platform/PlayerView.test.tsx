@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import type { Ref } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { PlayerView, type PlayerPage } from './PlayerView';
+import { PlayerView, type PlayerPage, type PlayerSource } from './PlayerView';
+import { PlayerView as WebPlayerView } from './PlayerView.web';
 
 interface WebViewProps {
   source: { html: string; baseUrl: string };
@@ -72,7 +73,11 @@ function loadPage() {
   };
 }
 
-const page = (html: string): PlayerPage => ({ html, baseUrl: 'https://ecole.example' });
+const page = (html: string): PlayerPage => ({
+  html,
+  baseUrl: 'https://ecole.example',
+  source: { kind: 'embed', address: 'https://ecole.example/media/embed.html' },
+});
 
 beforeEach(() => {
   web.reload.mockReset();
@@ -157,5 +162,275 @@ describe('PlayerView on the device', () => {
     view.rerender(<PlayerView page={page('<p>b</p>')} onMessage={jest.fn()} />);
     expect(web.reload).toHaveBeenCalledTimes(1);
     expect(web.props.source.html).toBe('<p>b</p>');
+  });
+});
+
+const APP = 'https://app.example';
+const YOUTUBE = 'https://www.youtube.com';
+
+/** The frame element as a browser gives it: every src assignment is a load; its window stays. */
+class FakeFrame {
+  loads: string[] = [];
+  /** What was posted to the frame's window, with the target origin. */
+  contentWindow = { postMessage: jest.fn<void, [unknown, string]>() };
+  private loadListeners = new Set<() => void>();
+  set src(address: string) {
+    this.loads.push(address);
+  }
+  addEventListener(type: string, listener: () => void) {
+    if (type === 'load') this.loadListeners.add(listener);
+  }
+  removeEventListener(type: string, listener: () => void) {
+    if (type === 'load') this.loadListeners.delete(listener);
+  }
+  /** The document it was sent to has loaded. */
+  loaded() {
+    act(() => this.loadListeners.forEach((listener) => listener()));
+  }
+  /** The texts posted to it for `origin`, parsed. */
+  sent(origin = YOUTUBE): unknown[] {
+    return this.contentWindow.postMessage.mock.calls
+      .filter(([, target]) => target === origin)
+      .map(([text]) => JSON.parse(String(text)));
+  }
+}
+
+/** The app's window in the web build: its origin and the message events it hands to listeners. */
+function appWindow() {
+  const listeners = new Set<(event: object) => void>();
+  const global = window as unknown as Record<string, unknown>;
+  const saved = ['location', 'addEventListener', 'removeEventListener'].map((k) => [k, global[k]]);
+  Object.assign(global, {
+    location: { origin: APP },
+    addEventListener: (type: string, listener: (event: object) => void) => {
+      if (type === 'message') listeners.add(listener);
+    },
+    removeEventListener: (type: string, listener: (event: object) => void) => {
+      if (type === 'message') listeners.delete(listener);
+    },
+  });
+  return {
+    /** A message event as the browser fires it for a window that posted `data`. */
+    receive(source: unknown, origin: string, data: unknown) {
+      act(() => listeners.forEach((listener) => listener({ source, origin, data })));
+    },
+    listeners: () => listeners.size,
+    restore: () => Object.assign(global, Object.fromEntries(saved)),
+  };
+}
+
+const webPage = (source: PlayerSource, baseUrl = 'https://api.example'): PlayerPage => ({
+  html: '<p>device page</p>',
+  baseUrl,
+  source,
+});
+
+function renderWeb(first: PlayerPage, onMessage: (text: string) => void = jest.fn()) {
+  const frames: FakeFrame[] = [];
+  const view = render(<WebPlayerView page={first} onMessage={onMessage} />, {
+    createNodeMock: (element) => {
+      if (element.type !== 'iframe') return null;
+      const frame = new FakeFrame();
+      frames.push(frame);
+      return frame;
+    },
+  });
+  const iframes = () =>
+    view.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'iframe');
+  return {
+    view,
+    frame: () => frames[frames.length - 1],
+    /** The frame element's attributes, or undefined when nothing is framed. */
+    attributes: () => iframes()[0]?.props as Record<string, unknown> | undefined,
+    framed: () => iframes().length,
+    show: (page: PlayerPage) => view.rerender(<WebPlayerView page={page} onMessage={onMessage} />),
+  };
+}
+
+describe('PlayerView in the web build', () => {
+  let app: ReturnType<typeof appWindow>;
+  // Players are unmounted after each test: the window goes once they all are.
+  beforeAll(() => {
+    app = appWindow();
+  });
+  afterAll(() => app.restore());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['a/b?c#d&e=f', 'a%2Fb%3Fc%23d%26e%3Df'],
+    ['"><script>x</script>', '%22%3E%3Cscript%3Ex%3C%2Fscript%3E'],
+    ['../../watch', '..%2F..%2Fwatch'],
+    ['é ü', '%C3%A9%20%C3%BC'],
+  ])("frames YouTube's embed address for the id %j, with our origin and no sandbox", (id, path) => {
+    const web = renderWeb(webPage({ kind: 'youtube', id }));
+    expect(web.frame().loads).toEqual([
+      `${YOUTUBE}/embed/${path}?rel=0&playsinline=1&modestbranding=1&enablejsapi=1&origin=https%3A%2F%2Fapp.example`,
+    ]);
+    expect(web.attributes()).toMatchObject({
+      title: 'Lecteur',
+      sandbox: undefined,
+      allow: 'autoplay; encrypted-media; picture-in-picture; fullscreen',
+      allowFullScreen: true,
+    });
+  });
+
+  it.each([
+    // Another origin: framed as it is, its own origin keeps it away from ours.
+    ['https://player.vimeo.com/video/1?h=2', 'https://player.vimeo.com/video/1?h=2', undefined],
+    ['HTTP://Media.Example/v 1"<x>', 'http://media.example/v%201%22%3Cx%3E', undefined],
+    ['//cdn.example/p', 'https://cdn.example/p', undefined],
+    ['/media/embed.html', 'https://api.example/media/embed.html', undefined],
+    // The app's own origin: sandboxed without allow-same-origin, so it cannot read the token.
+    [`${APP}/media/embed.html`, `${APP}/media/embed.html`, 'sandboxed'],
+    ['https://APP.example:443/x', `${APP}/x`, 'sandboxed'],
+  ])('frames the embed address %j as %j (%s)', (address, src, sandboxed) => {
+    const web = renderWeb(webPage({ kind: 'embed', address }));
+    expect(web.frame().loads).toEqual([src]);
+    const sandbox = web.attributes()?.sandbox;
+    if (sandboxed) {
+      expect(String(sandbox).split(' ').sort()).toEqual([
+        'allow-popups',
+        'allow-popups-to-escape-sandbox',
+        'allow-presentation',
+        'allow-scripts',
+      ]);
+    } else {
+      expect(sandbox).toBeUndefined();
+    }
+    // An embed page has no channel: nothing is said to it.
+    expect(web.frame().contentWindow.postMessage).not.toHaveBeenCalled();
+  });
+
+  it("sandboxes a relative address when the page's base is the app's origin", () => {
+    const web = renderWeb(webPage({ kind: 'embed', address: '/media/embed.html' }, APP));
+    expect(web.frame().loads).toEqual([`${APP}/media/embed.html`]);
+    expect(web.attributes()?.sandbox).toContain('allow-scripts');
+  });
+
+  it.each([
+    "javascript:top.x=localStorage.getItem('token')",
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'blob:https://app.example/1',
+    'about:blank',
+    'ftp://files.example/v.mp4',
+    'http://[::1',
+  ])('frames nothing for %j', (address) => {
+    const web = renderWeb(webPage({ kind: 'embed', address }));
+    expect(web.framed()).toBe(0);
+  });
+
+  it('says "listening" to the player with YouTube\'s origin until it answers, then asks for its state', () => {
+    jest.useFakeTimers();
+    const web = renderWeb(webPage({ kind: 'youtube', id: 'abc' }));
+    const frame = web.frame();
+    const listening = { event: 'listening', id: 1, channel: 'widget' };
+    act(() => jest.advanceTimersByTime(600));
+    expect(frame.sent()).toEqual([listening, listening, listening]);
+    // Never to any other origin: a page that took the frame's place hears nothing.
+    expect(frame.contentWindow.postMessage.mock.calls.every(([, o]) => o === YOUTUBE)).toBe(true);
+
+    // Loaded, the player page starts over: listening goes on.
+    frame.loaded();
+    expect(frame.sent()).toHaveLength(4);
+    app.receive(
+      frame.contentWindow,
+      YOUTUBE,
+      JSON.stringify({ event: 'onReady', id: 1, channel: 'widget' }),
+    );
+    act(() => jest.advanceTimersByTime(1000));
+    expect(frame.sent().slice(4)).toEqual([
+      {
+        event: 'command',
+        func: 'addEventListener',
+        args: ['onStateChange'],
+        id: 1,
+        channel: 'widget',
+      },
+    ]);
+  });
+
+  it('reports "ended" once per end of the video, from the player\'s own window and origin only', () => {
+    const onMessage = jest.fn();
+    const web = renderWeb(webPage({ kind: 'youtube', id: 'abc' }), onMessage);
+    const player = web.frame().contentWindow;
+    const info = (playerState: number) =>
+      JSON.stringify({
+        event: 'infoDelivery',
+        info: { playerState, currentTime: 1 },
+        id: 1,
+        channel: 'widget',
+      });
+    const change = (state: number) =>
+      JSON.stringify({ event: 'onStateChange', info: state, id: 1, channel: 'widget' });
+
+    // Another window with YouTube's origin (a frame the player holds, another tab), a window
+    // claiming to be the player from another origin, or with an opaque one: all ignored.
+    app.receive({ postMessage() {} }, YOUTUBE, change(0));
+    app.receive(window, YOUTUBE, info(0));
+    app.receive(player, 'https://www.youtube.com.evil.example', change(0));
+    app.receive(player, 'null', info(0));
+    app.receive(player, 'https://youtube.com', change(0));
+    expect(onMessage).not.toHaveBeenCalled();
+
+    // Not JSON text, or no state in it: nothing.
+    app.receive(player, YOUTUBE, { event: 'onStateChange', info: 0 });
+    app.receive(player, YOUTUBE, 'ended');
+    app.receive(player, YOUTUBE, JSON.stringify({ event: 'onStateChange', info: '0' }));
+    app.receive(
+      player,
+      YOUTUBE,
+      JSON.stringify({ event: 'infoDelivery', info: { currentTime: 0 } }),
+    );
+    app.receive(player, YOUTUBE, JSON.stringify({ event: 'onReady', info: null }));
+    expect(onMessage).not.toHaveBeenCalled();
+
+    app.receive(player, YOUTUBE, info(1));
+    app.receive(player, YOUTUBE, info(0));
+    app.receive(player, YOUTUBE, change(0));
+    app.receive(player, YOUTUBE, info(0));
+    expect(onMessage.mock.calls).toEqual([['ended']]);
+
+    // Played again to its end: a second end.
+    app.receive(player, YOUTUBE, change(1));
+    app.receive(player, YOUTUBE, change(0));
+    expect(onMessage.mock.calls).toEqual([['ended'], ['ended']]);
+  });
+
+  it('loads every new page object again and lets go of the window when it is gone', () => {
+    jest.useFakeTimers();
+    const onMessage = jest.fn();
+    const first = webPage({ kind: 'youtube', id: 'abc' });
+    const web = renderWeb(first, onMessage);
+    const frame = web.frame();
+    app.receive(frame.contentWindow, YOUTUBE, JSON.stringify({ event: 'onReady' }));
+    web.show(first);
+    expect(frame.loads).toHaveLength(1);
+
+    // The same video again: loaded again, and the new player is greeted again.
+    web.show(webPage({ kind: 'youtube', id: 'abc' }));
+    expect(frame.loads).toEqual([frame.loads[0], frame.loads[0]]);
+    const said = frame.sent().length;
+    act(() => jest.advanceTimersByTime(250));
+    expect(frame.sent().length).toBeGreaterThan(said);
+
+    // An embed page in the same player: nobody listens to it.
+    web.show(webPage({ kind: 'embed', address: 'https://player.vimeo.com/video/1' }));
+    expect(frame.loads[2]).toBe('https://player.vimeo.com/video/1');
+    app.receive(frame.contentWindow, YOUTUBE, JSON.stringify({ event: 'onStateChange', info: 0 }));
+    expect(onMessage).not.toHaveBeenCalled();
+    const sent = frame.contentWindow.postMessage.mock.calls.length;
+    act(() => jest.advanceTimersByTime(1000));
+    expect(frame.contentWindow.postMessage.mock.calls).toHaveLength(sent);
+
+    web.show(webPage({ kind: 'youtube', id: 'abc' }));
+    expect(app.listeners()).toBe(1);
+    web.view.unmount();
+    expect(app.listeners()).toBe(0);
+    const after = frame.contentWindow.postMessage.mock.calls.length;
+    act(() => jest.advanceTimersByTime(1000));
+    expect(frame.contentWindow.postMessage.mock.calls).toHaveLength(after);
   });
 });

@@ -1,5 +1,5 @@
 import { isText, type JsonObject } from '../../api/json';
-import { quotedAttribute } from '../../platform/PlayerView.types';
+import type { PlayerSource } from '../../platform/PlayerView';
 
 const HEAD =
   '<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no"></head>';
@@ -32,6 +32,17 @@ export function youtubePage(videoId: string): string {
   );
 }
 
+/** `value` as a double-quoted HTML attribute value that no character can end early. */
+function quotedAttribute(value: string): string {
+  const escaped = value
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+  return `"${escaped}"`;
+}
+
 /** A black page framing the player at `address` at full size. */
 export function embedPage(address: string): string {
   return (
@@ -49,7 +60,7 @@ export function pageBaseUrl(apiBase: string): string {
 }
 
 /** What a video lesson plays: a YouTube video or an embeddable player page. */
-export type Video = { kind: 'youtube'; id: string } | { kind: 'embed'; address: string };
+export type Video = PlayerSource;
 
 // Only a web address is framed: a javascript: or data: address would run in the player's page.
 const WEB_ADDRESS = /^https?:\/\//i;

@@ -60,7 +60,11 @@ export function useCourseDetail(moduleId: RecordId) {
     (lesson: Lesson) => {
       if (!lesson.video) return;
       const next = {
-        page: { html: videoPage(lesson.video), baseUrl: pageBaseUrl(settings.apiBase) },
+        page: {
+          html: videoPage(lesson.video),
+          baseUrl: pageBaseUrl(settings.apiBase),
+          source: lesson.video,
+        },
         lesson,
       };
       playingRef.current = next;
