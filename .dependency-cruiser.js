@@ -13,7 +13,7 @@ const FLOORS = ['main', 'root', 'screens', 'push', 'ui', 'api', 'platform', 'for
 const TEST_FILE = '\\.test\\.tsx?$';
 
 // The root's declarations that the floors below may read; they import nothing above them.
-const ROOT_DECLARATIONS = '^src/root/(routes|settings)\\.ts$';
+const ROOT_DECLARATIONS = '^src/root/(routes|settings|homeTabs)\\.ts$';
 
 module.exports = {
   forbidden: [

@@ -127,7 +127,7 @@ test('the sign-out dialog keeps a dialog width on a wide window; a tap beside it
   await page.setViewportSize({ width: 1280, height: 800 });
   await signIn();
   await openSignOut(page);
-  const box = await page.getByTestId('sign-out-dialog-surface').boundingBox();
+  const box = await page.getByTestId('dialog-surface').boundingBox();
   expect(box?.width).toBeGreaterThanOrEqual(280);
   expect(box?.width).toBeLessThanOrEqual(560);
 

@@ -5,11 +5,15 @@ import { Pressable, RefreshControl, ScrollView, Text } from 'react-native';
 import { ApiService } from '../api/ApiService';
 import { parseObject, text, type JsonObject } from '../api/json';
 import { ApiView, type ApiViewBuilder } from './ApiView';
+import { StartedReads } from './startedReads';
 import { deferred, renderWithProviders } from '../testing/renderWithProviders';
 
-const listBuilder: ApiViewBuilder = (doc, refreshControl) => (
+/** The test documents' model: their name. */
+const readName = (doc: JsonObject) => text(doc.name) ?? '';
+
+const listBuilder: ApiViewBuilder<string> = (name, refreshControl) => (
   <ScrollView testID="content" refreshControl={refreshControl}>
-    <Text>{text(doc.name)}</Text>
+    <Text>{name}</Text>
   </ScrollView>
 );
 
@@ -29,7 +33,7 @@ describe('ApiView', () => {
   it('reads the document once and shows a loading view that cannot be pulled', async () => {
     const read = deferred<JsonObject>();
     get.mockReturnValue(read.promise);
-    renderWithProviders(<ApiView path="dashboard.php" builder={listBuilder} />);
+    renderWithProviders(<ApiView path="dashboard.php" reader={readName} builder={listBuilder} />);
 
     expect(get).toHaveBeenCalledTimes(1);
     expect(get).toHaveBeenCalledWith('dashboard.php');
@@ -43,7 +47,7 @@ describe('ApiView', () => {
 
   it('shows the error view without the failure text, as a list that can be pulled', async () => {
     get.mockRejectedValueOnce(new Error('Session expirée'));
-    renderWithProviders(<ApiView path="emploi.php" builder={listBuilder} />);
+    renderWithProviders(<ApiView path="emploi.php" reader={readName} builder={listBuilder} />);
 
     expect(await screen.findByText('Impossible de charger les données.')).toBeTruthy();
     expect(screen.queryByText(/Session expirée/)).toBeNull();
@@ -55,26 +59,36 @@ describe('ApiView', () => {
     expect(await screen.findByText('Retour')).toBeTruthy();
   });
 
-  // Each builder breaks on the document named "bad" and shows the others.
-  const breaking: [string, ApiViewBuilder][] = [
+  // Each case breaks on the document named "bad" and shows the others.
+  const breaking: [string, (doc: JsonObject) => string, ApiViewBuilder<string>][] = [
+    [
+      'the reader throws',
+      (d) => {
+        if (readName(d) === 'bad') throw new Error('malformed');
+        return readName(d);
+      },
+      listBuilder,
+    ],
     [
       'the builder throws',
-      (d, rc) => {
-        if (text(d.name) === 'bad') throw new Error('malformed');
-        return listBuilder(d, rc);
+      readName,
+      (name, rc) => {
+        if (name === 'bad') throw new Error('malformed');
+        return listBuilder(name, rc);
       },
     ],
     [
       'the content fails while rendering',
-      (d, rc) => (text(d.name) === 'bad' ? <Broken /> : listBuilder(d, rc)),
+      readName,
+      (name, rc) => (name === 'bad' ? <Broken /> : listBuilder(name, rc)),
     ],
   ];
   it.each(breaking)(
     'shows the error view when %s, and content after a good retry',
-    async (_case, builder) => {
+    async (_case, reader, builder) => {
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
       get.mockResolvedValueOnce(doc('bad'));
-      renderWithProviders(<ApiView path="bulletins.php" builder={builder} />);
+      renderWithProviders(<ApiView path="bulletins.php" reader={reader} builder={builder} />);
 
       expect(await screen.findByText('Impossible de charger les données.')).toBeTruthy();
       get.mockResolvedValueOnce(doc('Réparé'));
@@ -85,7 +99,7 @@ describe('ApiView', () => {
 
   it('ends the pull-to-refresh indicator when the new read fails, leaving the error view', async () => {
     get.mockResolvedValueOnce(doc('Avant'));
-    renderWithProviders(<ApiView path="course_list.php" builder={listBuilder} />);
+    renderWithProviders(<ApiView path="course_list.php" reader={readName} builder={listBuilder} />);
     await screen.findByText('Avant');
 
     const read = deferred<JsonObject>();
@@ -109,7 +123,7 @@ describe('ApiView', () => {
 
   it('reads again on pull-to-refresh and shows the new document', async () => {
     get.mockResolvedValueOnce(doc('Avant')).mockResolvedValueOnce(doc('Après'));
-    renderWithProviders(<ApiView path="dashboard.php" builder={listBuilder} />);
+    renderWithProviders(<ApiView path="dashboard.php" reader={readName} builder={listBuilder} />);
     await screen.findByText('Avant');
     await act(async () => refreshControl().props.onRefresh());
     expect(screen.getByText('Après')).toBeTruthy();
@@ -121,7 +135,9 @@ describe('ApiView', () => {
     const read = deferred<JsonObject>();
     get.mockReturnValue(read.promise);
     const builder = jest.fn(listBuilder);
-    const { unmount } = renderWithProviders(<ApiView path="dashboard.php" builder={builder} />);
+    const { unmount } = renderWithProviders(
+      <ApiView path="dashboard.php" reader={readName} builder={builder} />,
+    );
     unmount();
     await act(async () => read.resolve(doc('Tard')));
     expect(builder).not.toHaveBeenCalled();
@@ -136,7 +152,7 @@ describe('ApiView', () => {
           <Pressable onPress={() => setPath('annonces.php')}>
             <Text>changer</Text>
           </Pressable>
-          <ApiView path={path} builder={listBuilder} />
+          <ApiView path={path} reader={readName} builder={listBuilder} />
         </>
       );
     }
@@ -145,6 +161,24 @@ describe('ApiView', () => {
     fireEvent.press(screen.getByText('changer'));
     await act(async () => refreshControl().props.onRefresh());
     expect(get.mock.calls).toEqual([['emploi.php'], ['emploi.php']]);
+  });
+
+  it('reads each answer into its model once, the early read of its path included', async () => {
+    const early = deferred<JsonObject>();
+    get.mockResolvedValueOnce(doc('Après'));
+    const reader = jest.fn(readName);
+    renderWithProviders(
+      <StartedReads.Provider value={new Map([['emploi.php', early.promise]])}>
+        <ApiView path="emploi.php" reader={reader} builder={listBuilder} />
+      </StartedReads.Provider>,
+    );
+    expect(get).not.toHaveBeenCalled();
+    await act(async () => early.resolve(doc('Avant')));
+    expect(screen.getByText('Avant')).toBeTruthy();
+    // The pull redraws the view twice more; only the new answer is read.
+    await act(async () => refreshControl().props.onRefresh());
+    expect(screen.getByText('Après')).toBeTruthy();
+    expect(reader.mock.calls.map(([d]) => d.name)).toEqual(['Avant', 'Après']);
   });
 });
 

@@ -20,6 +20,10 @@ export const textStyles = StyleSheet.create({
   heading: { fontSize: 18 },
   /** Titles and figures on the navy headers. */
   display: { fontSize: 20 },
+  /** The initial in the dashboard's avatar. */
+  avatar: { fontSize: 24 },
+  /** A small spaced caption above a title, as "DERNIÈRE ANNONCE". */
+  overline: { fontSize: 11, letterSpacing: 1 },
   bold: { fontWeight: 'bold' },
   semibold: { fontWeight: '600' },
   /** The navy bold title of cards and sections. */

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-nati
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useStackNavigation } from '../../root/routes';
+import { tabPath } from '../../root/homeTabs';
 import { ApiView } from '../../ui/ApiView';
 import { colors } from '../../ui/colors';
 import { AppIcon } from '../../ui/icons';
@@ -66,8 +67,9 @@ export function CoursesTab() {
   };
   return (
     <ApiView
-      path="course_list.php"
-      builder={(doc, refreshControl) => _courses(readCourseList(doc), refreshControl, open)}
+      path={tabPath('courses')}
+      reader={readCourseList}
+      builder={(courses, refreshControl) => _courses(courses, refreshControl, open)}
     />
   );
 }

@@ -8,6 +8,7 @@ import { money } from '../../format/money';
 import { paidFraction } from '../../format/paidFraction';
 import { percent } from '../../format/percent';
 import { openExternal } from '../../platform/launcher';
+import { tabPath } from '../../root/homeTabs';
 import { ApiView, type ApiViewBuilder } from '../../ui/ApiView';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { colors, tint } from '../../ui/colors';
@@ -18,6 +19,7 @@ import { _card, _empty, _scrollList, _sectionTitle } from '../../ui/tabElements'
 import { _PaySheet } from './PaySheet';
 import {
   type Account,
+  type Finances,
   type Payment,
   type PayOffer,
   readFinances,
@@ -27,11 +29,10 @@ import {
 
 /** The "Scolarité" tab: balance, the payment banner, the schedule and the recorded payments. */
 export function FinancesTab() {
-  return <ApiView path="finances.php" builder={_buildFinances} />;
+  return <ApiView path={tabPath('finances')} reader={readFinances} builder={_buildFinances} />;
 }
 
-const _buildFinances: ApiViewBuilder = (doc, refreshControl) => {
-  const account = readFinances(doc);
+const _buildFinances: ApiViewBuilder<Finances> = (account, refreshControl) => {
   if (account === undefined) {
     return _scrollList(refreshControl, [], {
       icon: 'account_balance_wallet_outlined',

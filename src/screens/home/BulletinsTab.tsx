@@ -3,57 +3,14 @@ import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Button, Icon, List, Text, useTheme } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
-import {
-  list,
-  obj,
-  required,
-  text,
-  textForm,
-  type JsonObject,
-  type JsonValue,
-} from '../../api/json';
 import { colors, tint } from '../../ui/colors';
 import { openExternal } from '../../platform/launcher';
 import { ApiView } from '../../ui/ApiView';
 import { AppIcon } from '../../ui/icons';
+import { tabPath } from '../../root/homeTabs';
 import { _card, _scrollList } from '../../ui/tabElements';
-
-interface GradeLine {
-  module: string;
-  coefficient: string;
-  score: string;
-}
-
-interface Bulletin {
-  period: string;
-  average: string;
-  subtitle: string;
-  lines: GradeLine[];
-}
-
-function readLine(v: JsonValue): GradeLine {
-  const line = required(obj(v), 'lines[]');
-  return {
-    module: required(text(line.module), 'module'),
-    coefficient: textForm(line.coefficient) ?? '—',
-    score: textForm(line.score) ?? '—',
-  };
-}
-
-/** Every number shown is the portal's own, in its text form. */
-function readBulletins(doc: JsonObject): Bulletin[] {
-  return required(list(doc.bulletins), 'bulletins').map((v) => {
-    const card = required(obj(v), 'bulletins[]');
-    const average = textForm(card.average) ?? '—';
-    const mention = textForm(card.mention);
-    return {
-      period: required(text(card.period), 'period'),
-      average,
-      subtitle: `Moyenne ${average}/20${mention === undefined ? '' : ` · ${mention}`}`,
-      lines: required(list(card.lines), 'lines').map(readLine),
-    };
-  });
-}
+import { textStyles } from '../../ui/textStyles';
+import { readBulletins, type Bulletin } from './readBulletins';
 
 function download(period: string): void {
   // Nothing is shown whether a viewer took the link or not.
@@ -66,7 +23,7 @@ function BulletinCard({ b, open, onToggle }: { b: Bulletin; open: boolean; onTog
     <View>
       <List.Item
         title={b.period}
-        titleStyle={[styles.period, open && { color: theme.primary }]}
+        titleStyle={[textStyles.bold, open && { color: theme.primary }]}
         description={b.subtitle}
         onPress={onToggle}
         accessibilityRole="button"
@@ -76,7 +33,7 @@ function BulletinCard({ b, open, onToggle }: { b: Bulletin; open: boolean; onTog
         style={styles.header}
         left={() => (
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{b.average}</Text>
+            <Text style={[textStyles.detail, textStyles.bold, styles.navy]}>{b.average}</Text>
           </View>
         )}
         right={() => (
@@ -97,7 +54,11 @@ function BulletinCard({ b, open, onToggle }: { b: Bulletin; open: boolean; onTog
               title={line.module}
               description={`Coef ${line.coefficient}`}
               style={styles.line}
-              right={() => <Text style={styles.score}>{`${line.score}/20`}</Text>}
+              right={() => (
+                <Text
+                  style={[textStyles.bold, styles.navy, styles.score]}
+                >{`${line.score}/20`}</Text>
+              )}
             />
           ))}
           <Button
@@ -146,9 +107,10 @@ function BulletinList({
 export function BulletinsTab() {
   return (
     <ApiView
-      path="bulletins.php"
-      builder={(doc, refreshControl) => (
-        <BulletinList bulletins={readBulletins(doc)} refreshControl={refreshControl} />
+      path={tabPath('bulletins')}
+      reader={readBulletins}
+      builder={(bulletins, refreshControl) => (
+        <BulletinList bulletins={bulletins} refreshControl={refreshControl} />
       )}
     />
   );
@@ -158,7 +120,6 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 8 },
   header: { paddingVertical: 4, paddingLeft: 12, paddingRight: 12, borderRadius: 16 },
   chevron: { marginVertical: 6, paddingLeft: 8, height: 40, justifyContent: 'center' },
-  period: { fontWeight: 'bold' },
   badge: {
     width: 48,
     height: 48,
@@ -168,9 +129,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
   },
-  badgeText: { color: colors.navy, fontWeight: 'bold', fontSize: 13 },
+  navy: { color: colors.navy },
   opened: { paddingLeft: 12, paddingRight: 16, paddingBottom: 16 },
   line: { paddingVertical: 2, paddingRight: 0 },
-  score: { color: colors.navy, fontWeight: 'bold', alignSelf: 'center' },
+  score: { alignSelf: 'center' },
   pdf: { marginTop: 8 },
 });

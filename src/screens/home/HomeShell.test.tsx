@@ -150,8 +150,7 @@ describe('HomeShell', () => {
     ['"Annuler"', () => fireEvent.press(screen.getByRole('button', { name: 'Annuler' }))],
     [
       'a tap outside',
-      () =>
-        fireEvent.press(screen.getByTestId('sign-out-backdrop', { includeHiddenElements: true })),
+      () => fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
     ],
   ])('the sign-out dialog closed by %s keeps the student on the same tab', async (_case, close) => {
     renderShell();
