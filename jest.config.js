@@ -24,7 +24,8 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo',
-      setupFiles: ['<rootDir>/jest.setup.ts'],
+      // After the test framework: the setup checks what each test drew.
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: [
         '<rootDir>/src/**/*.test.tsx',
         '<rootDir>/src/{root,ui,push,platform,screens}/**/*.test.ts',

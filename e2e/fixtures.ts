@@ -7,6 +7,7 @@ import type { Fault } from '../devportal/faults';
 import { createPortal, type Portal } from '../devportal/portal';
 import { type Account, loadSeed } from '../devportal/seed';
 import type { Submission } from '../devportal/state';
+import { watchIconGlyphs } from './iconGlyphs';
 
 export { expect };
 export { launched, type Launch, type Launched } from './launched';
@@ -155,6 +156,8 @@ type TestFixtures = {
   portalLog: (endpoint?: string) => LogEntry[];
   /** See PortalHandle.setFault. */
   setFault: (endpoint: string, fault: Fault) => void;
+  /** Automatic: fails a test whose page drew an icon as a character the shipped fonts lack. */
+  iconGlyphs: void;
 };
 
 const LOOPBACK = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//;
@@ -217,4 +220,15 @@ export const test = base.extend<TestFixtures, { portals: PortalPool }>({
   setFault: async ({ portal }, provide) => {
     await provide((endpoint, fault) => portal.setFault(endpoint, fault));
   },
+  iconGlyphs: [
+    async ({ page }, provide) => {
+      const amiss = await watchIconGlyphs(page);
+      await provide();
+      const found = await amiss();
+      if (found.length > 0) {
+        throw new Error(`Icons drawn with a glyph their font lacks: ${found.join(', ')}`);
+      }
+    },
+    { auto: true },
+  ],
 });
