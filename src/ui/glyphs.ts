@@ -84,9 +84,10 @@ export const glyphs = {
 
 export type IconName = keyof typeof glyphs;
 
-/** The community glyphs Paper draws by itself (Checkbox.Android's three states). */
+/** The community glyphs drawn by name through Paper: the tranche boxes, the report cards' chevrons. */
 export const paperGlyphs = [
   'checkbox-marked',
   'checkbox-blank-outline',
-  'minus-box',
+  'chevron-down',
+  'chevron-up',
 ] as const satisfies readonly (keyof typeof MaterialCommunityIcons.glyphMap)[];
