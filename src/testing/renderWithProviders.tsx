@@ -1,15 +1,11 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentProps, ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppProviders } from '../root/AppProviders';
 import type { RootStackParamList, ScreenProps } from '../root/routes';
-import { navigationTheme, theme } from '../root/theme';
-import { Messenger } from '../ui/Messenger';
+import { routeOptions, screenOptions, Stack } from '../root/stack';
 import { rootMessenger } from '../ui/showSnack';
 
 // Icons whose font is already loaded render at once, without a late update outside act().
@@ -18,15 +14,14 @@ void MaterialCommunityIcons.loadFont();
 
 type RouteName = keyof RootStackParamList;
 
-const routeNames: Record<RouteName, true> = {
-  Login: true,
-  ForgotPassword: true,
-  ChangePassword: true,
-  Home: true,
-  Annonces: true,
-  Td: true,
-  TdDetail: true,
-  CourseDetail: true,
+const routeNames = Object.keys(routeOptions) as RouteName[];
+// Routes are picked at run time here, so one screen's props stand for any route's.
+type ScreenConfig = ComponentProps<typeof Stack.Screen>;
+
+// A phone's window, without notch or bars, so that layouts do not hang on a first measure.
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
 export interface ProvidersOptions<R extends RouteName> extends Omit<RenderOptions, 'wrapper'> {
@@ -37,10 +32,8 @@ export interface ProvidersOptions<R extends RouteName> extends Omit<RenderOption
   screens?: { [N in RouteName]?: ComponentType<ScreenProps<N>> };
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 const standIns = Object.fromEntries(
-  (Object.keys(routeNames) as RouteName[]).map((name) => [
+  routeNames.map((name) => [
     name,
     function StandIn() {
       return <Text testID={`screen:${name}`}>{name}</Text>;
@@ -50,48 +43,37 @@ const standIns = Object.fromEntries(
 
 /**
  * Renders `ui` (an element, or a screen component that receives navigation and route) as one
- * screen of a native stack, inside the app's Paper theme and the root messenger.
+ * screen of the app's stack, with its header, inside the app's own providers.
  */
 export function renderWithProviders<R extends RouteName = 'Home'>(
   ui: ReactElement | ComponentType<ScreenProps<R>>,
   { route, params, screens = {}, ...options }: ProvidersOptions<R> = {},
 ) {
   const shown: RouteName = route ?? 'Home';
-  // The root messenger, as in the app: showSnack reaches it.
-  const messenger = rootMessenger;
   const component = (typeof ui === 'function' ? ui : () => ui) as ComponentType<object>;
 
   const result = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={theme}>
-        <Messenger ref={messenger}>
-          <NavigationContainer theme={navigationTheme}>
-            <Stack.Navigator initialRouteName={shown} screenOptions={{ headerShown: false }}>
-              {(Object.keys(routeNames) as RouteName[]).map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={
-                    name === shown
-                      ? component
-                      : ((screens[name] as ComponentType<object> | undefined) ?? standIns[name])
-                  }
-                  initialParams={name === shown ? (params as object | undefined) : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </Messenger>
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <AppProviders initialMetrics={METRICS}>
+      <Stack.Navigator initialRouteName={shown} screenOptions={screenOptions}>
+        {routeNames.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={
+              name === shown
+                ? component
+                : ((screens[name] as ComponentType<object> | undefined) ?? standIns[name])
+            }
+            options={routeOptions[name] as ScreenConfig['options']}
+            initialParams={name === shown ? (params as object | undefined) : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </AppProviders>,
     options,
   );
-  return { ...result, messenger };
+  // The root messenger, as in the app: showSnack reaches it.
+  return { ...result, messenger: rootMessenger };
 }
 
 /** A promise settled by hand, to hold a read in flight. */

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -12,10 +11,6 @@ import { ErrorBox } from './ErrorBox';
 import { leadingIcon } from './fieldIcon';
 import { FormPage } from './FormPage';
 import { labelled } from './labelled';
-
-export const changePasswordOptions: NativeStackNavigationOptions = {
-  title: 'Changer le mot de passe',
-};
 
 export function ChangePasswordScreen() {
   const navigation = useNavigation();

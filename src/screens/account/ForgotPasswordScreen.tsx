@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
@@ -14,14 +13,6 @@ import { leadingIcon } from './fieldIcon';
 import { FormPage } from './FormPage';
 import { labelled } from './labelled';
 import { PasswordField } from './PasswordField';
-
-/** White app bar with a navy title and back arrow. */
-export const forgotPasswordOptions: NativeStackNavigationOptions = {
-  title: 'Récupération du compte',
-  headerStyle: { backgroundColor: colors.white },
-  headerTintColor: colors.navy,
-  statusBarStyle: 'dark',
-};
 
 export function ForgotPasswordScreen() {
   const navigation = useNavigation();

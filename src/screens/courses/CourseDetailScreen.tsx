@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform, SectionList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
@@ -11,13 +10,6 @@ import { ProgressLine } from './ProgressLine';
 import type { Course, Lesson } from './readCourse';
 import { TextLessonSheet } from './TextLessonSheet';
 import { useCourseDetail } from './useCourseDetail';
-
-/** The stack's app bar shows the course name on one line, cut with an ellipsis. */
-export const courseDetailOptions = ({
-  route,
-}: Pick<ScreenProps<'CourseDetail'>, 'route'>): NativeStackNavigationOptions => ({
-  title: route.params.courseName,
-});
 
 /** One course: the player, the course's progress and its chapters of lessons. */
 export function CourseDetailScreen({ route }: ScreenProps<'CourseDetail'>) {

@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -36,8 +35,6 @@ function _annonces(
     { testID: 'annonces', style: styles.content },
   );
 }
-
-export const annoncesOptions: NativeStackNavigationOptions = { title: 'Annonces' };
 
 /** Its own page under the stack's app bar; every opening mounts a new view, so it reads afresh. */
 export function AnnoncesScreen() {

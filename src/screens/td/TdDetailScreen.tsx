@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
@@ -38,8 +37,6 @@ function HandedInBox({ td }: { td: Td }) {
     </>
   );
 }
-
-export const tdDetailOptions: NativeStackNavigationOptions = { title: 'TD' };
 
 /** One assignment in full, and the student's copy: choose a file, comment, send or replace. */
 export function TdDetailScreen({ route }: ScreenProps<'TdDetail'>) {

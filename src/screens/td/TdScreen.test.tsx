@@ -1,6 +1,7 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, RefreshControl, Text } from 'react-native';
+import { ScreenStackHeaderConfig } from 'react-native-screens';
 
 import { ApiService } from '../../api/ApiService';
 import { parseJson, type JsonValue } from '../../api/json';
@@ -191,6 +192,23 @@ describe('opening a card', () => {
       expect(screen.getByText('Voir / modifier →')).toBeTruthy();
     },
   );
+
+  it('opens the detail under its own app bar, whose back button reads "Retour"', async () => {
+    showList(records('[{"id": 4, "title": "TD 4"}]'));
+    // The native app bars of the stack, from the bottom page to the top one.
+    const appBars = () =>
+      screen.UNSAFE_getAllByType(ScreenStackHeaderConfig).map(({ props }) => ({
+        shown: !props.hidden,
+        title: props.title,
+        back: props.backTitle,
+      }));
+    fireEvent.press(await screen.findByText('Ouvrir et rendre →'));
+    await screen.findByText('Détail de TD 4');
+    expect(appBars()).toEqual([
+      { shown: true, title: 'Travaux dirigés', back: 'Retour' },
+      { shown: true, title: 'TD', back: 'Retour' },
+    ]);
+  });
 
   it('hands the detail plain data that keeps the numbers as the portal wrote them', async () => {
     showList(

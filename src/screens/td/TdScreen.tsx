@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -22,8 +21,6 @@ const readList = () =>
   ApiService.instance
     .tdList()
     .then((records) => records.map((record): Listed => ({ td: readTd(record), record })));
-
-export const tdOptions: NativeStackNavigationOptions = { title: 'Travaux dirigés' };
 
 /** The student's assignments; every return from a detail page reads them again. */
 export function TdScreen() {
