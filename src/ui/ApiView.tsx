@@ -4,6 +4,7 @@ import { ApiService } from '../api/ApiService';
 import type { JsonObject } from '../api/json';
 import { DocumentView, type PullControl } from './DocumentView';
 import { StartedReads } from './startedReads';
+import { useDocument } from './useDocument';
 
 export type ApiViewBuilder<T> = (model: T, refreshControl: PullControl) => ReactElement;
 
@@ -21,7 +22,7 @@ export function ApiView<T>({ path, reader, builder }: ApiViewProps<T>) {
   const early = useContext(StartedReads).get(path);
   const [started] = useState(() => early?.then(reader));
   return (
-    <DocumentView read={read} started={started} pullToRefresh>
+    <DocumentView document={useDocument(read, started)} pullToRefresh>
       {(model, pull) => builder(model, pull!)}
     </DocumentView>
   );

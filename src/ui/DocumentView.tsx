@@ -11,15 +11,13 @@ import { ActivityIndicator } from 'react-native-paper';
 import { colors } from './colors';
 import { ErrorView } from './ErrorView';
 import type { IconName } from './icons';
-import { useDocument } from './useDocument';
+import type { DocumentState } from './useDocument';
 
 export type PullControl = ReactElement<RefreshControlProps>;
 
 export interface DocumentViewProps<T> {
-  /** Reads the document; the first one given is the view's for good. */
-  read: () => Promise<T>;
-  /** A read started before the view, taken for its first outcome. */
-  started?: Promise<T>;
+  /** The reads to show, from `useDocument`. */
+  document: DocumentState<T>;
   /** The error view's text and icon (`null` for none); the error view's own when not given. */
   errorMessage?: string;
   errorIcon?: IconName | null;
@@ -47,14 +45,13 @@ class BuildGuard extends Component<
 
 /** One document: a loading view, then the error view with its retry, or the content. */
 export function DocumentView<T>({
-  read,
-  started,
+  document,
   errorMessage,
   errorIcon,
   pullToRefresh = false,
   children,
 }: DocumentViewProps<T>) {
-  const { state, reload, refreshing, refresh } = useDocument(read, started);
+  const { state, reload, refreshing, refresh } = document;
   const again = () => void reload();
 
   const pull = pullToRefresh ? (

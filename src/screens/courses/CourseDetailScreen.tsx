@@ -1,10 +1,12 @@
-import { Platform, SectionList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, Text } from 'react-native-paper';
+import { SectionList, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../root/routes';
 import { PlayerView } from '../../platform/PlayerView';
 import { colors } from '../../ui/colors';
-import { ErrorView } from '../../ui/ErrorView';
+import { DocumentView } from '../../ui/DocumentView';
+import { hiddenPlayer } from '../../ui/hidden';
+import { textStyles } from '../../ui/textStyles';
 import { LessonTile } from './LessonTile';
 import { ProgressLine } from './ProgressLine';
 import type { Course, Lesson } from './readCourse';
@@ -15,15 +17,15 @@ import { useCourseDetail } from './useCourseDetail';
 export function CourseDetailScreen({ route }: ScreenProps<'CourseDetail'>) {
   const { moduleId } = route.params;
   const screen = useCourseDetail(moduleId);
-  const { state, page, _currentLesson } = screen;
-  const shown = state.status === 'done';
+  const { document, page, _currentLesson } = screen;
+  const shown = document.state.status === 'done';
 
   return (
     <View style={styles.page}>
       {/* Mounted once and only hidden while the body reloads, so it keeps its page. */}
       {screen._showPlayer && page && (
         <View
-          style={[styles.player, !shown && styles.hidden]}
+          style={[styles.player, !shown && hiddenPlayer]}
           pointerEvents={shown ? 'auto' : 'none'}
           importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
           aria-hidden={!shown}
@@ -31,23 +33,17 @@ export function CourseDetailScreen({ route }: ScreenProps<'CourseDetail'>) {
           <PlayerView page={page} onMessage={screen.onPlayerMessage} style={styles.fill} />
         </View>
       )}
-      {state.status === 'waiting' && (
-        <View style={styles.centre}>
-          <ActivityIndicator />
-        </View>
-      )}
-      {state.status === 'failed' && (
-        <ErrorView message="Erreur de chargement." icon={null} onRetry={screen._reload} />
-      )}
-      {state.status === 'done' && (
-        <CourseBody
-          course={state.value}
-          hint={!screen._showPlayer}
-          current={_currentLesson}
-          onOpen={screen._openLesson}
-          onToggle={screen._toggle}
-        />
-      )}
+      <DocumentView document={document} errorMessage="Erreur de chargement." errorIcon={null}>
+        {(course) => (
+          <CourseBody
+            course={course}
+            hint={!screen._showPlayer}
+            current={_currentLesson}
+            onOpen={screen._openLesson}
+            onToggle={screen._toggle}
+          />
+        )}
+      </DocumentView>
       {screen.textLesson && (
         <TextLessonSheet lesson={screen.textLesson} onDismiss={screen.closeText} />
       )}
@@ -72,9 +68,9 @@ function CourseBody({ course, hint, current, onOpen, onToggle }: CourseBodyProps
         </View>
       )}
       <View style={styles.progress}>
-        {current && <Text style={styles.currentTitle}>{current.title}</Text>}
+        {current && <Text style={[textStyles.item, textStyles.bold]}>{current.title}</Text>}
         <ProgressLine value={course.progress} />
-        <Text style={styles.small}>
+        <Text style={[textStyles.caption, styles.grey]}>
           {course.count} leçons · {course.percent}%
         </Text>
       </View>
@@ -84,7 +80,7 @@ function CourseBody({ course, hint, current, onOpen, onToggle }: CourseBodyProps
         sections={course.chapters}
         keyExtractor={(lesson, index) => `${lesson.id}:${index}`}
         renderSectionHeader={({ section }) => (
-          <Text style={styles.chapter} accessibilityRole="header">
+          <Text style={[textStyles.navyTitle, styles.chapter]} accessibilityRole="header">
             {section.title}
           </Text>
         )}
@@ -103,28 +99,15 @@ function CourseBody({ course, hint, current, onOpen, onToggle }: CourseBodyProps
   );
 }
 
-// A frame keeps its document under display: none; a native view under display: none leaves the
-// view hierarchy and would lose its page, so there it only goes out of sight.
-const hidden =
-  Platform.OS === 'web'
-    ? { display: 'none' as const }
-    : { position: 'absolute' as const, opacity: 0, top: 0, left: 0 };
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   player: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
-  hidden,
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   hint: { backgroundColor: colors.playerHint, paddingVertical: 20, paddingHorizontal: 16 },
   hintText: { color: colors.onPlayerHint, textAlign: 'center' },
   progress: { paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
-  currentTitle: { fontWeight: 'bold', fontSize: 15 },
-  small: { fontSize: 12, color: colors.grey },
+  grey: { color: colors.grey },
   chapter: {
-    color: colors.navy,
-    fontWeight: 'bold',
-    fontSize: 16,
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 6,

@@ -30,7 +30,8 @@ export function useCourseDetail(moduleId: RecordId) {
   const path = `course.php?module_id=${moduleId}`;
   // A malformed document fails the read, so it shows the error view with its retry.
   const read = useCallback(() => ApiService.instance.get(path).then(readCourse), [path]);
-  const { state, reload } = useDocument(read);
+  const document = useDocument(read);
+  const { state, reload } = document;
   const isMounted = useIsMounted();
 
   const [playing, setPlaying] = useState<Playing>();
@@ -160,13 +161,12 @@ export function useCourseDetail(moduleId: RecordId) {
   const closeText = useCallback(() => setTextLesson(undefined), []);
 
   return {
-    state,
+    document,
     page: playing?.page,
     _currentLesson: playing?.lesson,
     // The player shows from the first lesson played on.
     _showPlayer: playing !== undefined,
     textLesson,
-    _reload,
     _toggle,
     _openLesson,
     onPlayerMessage,
