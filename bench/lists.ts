@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Portal } from '../devportal/portal';
+import { tabPath } from '../src/root/homeTabs';
 import * as documents from './documents';
 import { lastPointerDown, settled, visible } from './probe';
 import { pairedRow, type Row } from './report';
@@ -48,7 +49,7 @@ const LISTS: Record<
   },
   timetable: {
     label: 'timetable rows',
-    endpoint: 'emploi.php',
+    endpoint: tabPath('emploi'),
     grow: documents.timetable,
     many: 300,
     reach: (page) => page.getByRole('tab', { name: 'Emploi' }).click(),
@@ -56,7 +57,7 @@ const LISTS: Record<
   },
   reportCards: {
     label: 'report cards',
-    endpoint: 'bulletins.php',
+    endpoint: tabPath('bulletins'),
     grow: documents.reportCards,
     many: 100,
     reach: (page) => page.getByRole('tab', { name: 'Bulletins' }).click(),

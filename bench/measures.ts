@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import type { Portal } from '../devportal/portal';
+import { homeTabs } from '../src/root/homeTabs';
 import { settled, visible } from './probe';
 import { pairedRow } from './report';
 import {
@@ -23,7 +24,9 @@ import {
 import { atMost, showSpread, spread, type Target } from './stats';
 
 const SIGN_IN = 'Se connecter';
-const TAB_DOCS = /\/api\/mobile\/(dashboard|emploi|bulletins|finances|course_list)\.php/;
+const TAB_DOCS = new RegExp(
+  `/api/mobile/(${homeTabs.map(({ path }) => path.replace('.', '\\.')).join('|')})`,
+);
 
 /** Raw and gzip sizes of the JavaScript an export ships. */
 function jsSize(dir: string) {
@@ -96,8 +99,10 @@ async function signedInHome(browser: Browser, portal: Portal) {
     const entries = performance.getEntriesByType('resource').filter((e) => re.test(e.name));
     return { shell: window.__bench.firstSeen('Accueil'), starts: entries.map((e) => e.startTime) };
   }, TAB_DOCS.source);
-  if (shell === undefined || starts.length !== 5) {
-    throw new Error(`home: shell ${shell}, ${starts.length} of the five tab documents requested`);
+  if (shell === undefined || starts.length !== homeTabs.length) {
+    throw new Error(
+      `home: shell ${shell}, ${starts.length} of the ${homeTabs.length} tab documents requested`,
+    );
   }
   await settled(o.page);
   const tab = await tapUntil(
