@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { homeTabs } from '../src/root/homeTabs';
 import { accounts, expect, openSignOut, storedToken, test } from './fixtures';
 
-const TAB_DOCUMENTS = [
-  'dashboard.php',
-  'emploi.php',
-  'bulletins.php',
-  'finances.php',
-  'course_list.php',
-];
+const TAB_DOCUMENTS = homeTabs.map((tab) => tab.path);
 
 test.beforeEach(({ portal }) => portal.reset());
 

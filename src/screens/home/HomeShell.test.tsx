@@ -6,7 +6,9 @@ import { parseObject } from '../../api/json';
 import type { ScreenProps } from '../../root/routes';
 import { AppIcon } from '../../ui/icons';
 import { deferred, renderWithProviders } from '../../testing/renderWithProviders';
+import { homeTabs } from '../../root/homeTabs';
 import { HomeShell } from './HomeShell';
+import { ApiView } from '../../ui/ApiView';
 
 /** The login route, telling whether anything is left beneath it. */
 function LoginProbe({ navigation }: ScreenProps<'Login'>) {
@@ -52,12 +54,14 @@ async function openSignOutDialog() {
 }
 
 describe('HomeShell', () => {
-  it('opens on Accueil and requests the five tab documents at once', () => {
+  it('opens on Accueil and requests each tab document once, before any tab reads', async () => {
     renderShell();
     expect(title('Accueil')).toBeTruthy();
-    expect(get.mock.calls.map(([path]) => path).sort()).toEqual(
-      ['bulletins.php', 'course_list.php', 'dashboard.php', 'emploi.php', 'finances.php'].sort(),
-    );
+    const paths = homeTabs.map((tab) => tab.path);
+    expect(get.mock.calls.map(([path]) => path)).toEqual(paths);
+    // Once every tab is drawn, each has taken the shell's read of its document.
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(ApiView)).toHaveLength(paths.length));
+    expect(get.mock.calls.map(([path]) => path)).toEqual(paths);
   });
 
   it.each([
