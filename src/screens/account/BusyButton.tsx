@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
 
 import { colors } from '../../ui/colors';
+import { refocusAfterBusy } from '../../ui/platformProps';
 
 interface Props {
   label: string;
@@ -26,7 +27,7 @@ export function BusyButton({ label, busy, onPress, style, testID }: Props) {
       return;
     }
     // A browser moves focus off a disabled button, to the top of the page: bring it back.
-    if (refocus.current && Platform.OS === 'web') touchable.current?.focus();
+    if (refocus.current && refocusAfterBusy) touchable.current?.focus();
     refocus.current = false;
   }, [busy]);
 

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
 import { colors, tint } from '../../ui/colors';
 import { AppIcon } from '../../ui/icons';
+import { oneTimeCode } from '../../ui/platformProps';
 import { showSnack } from '../../ui/showSnack';
 import { useSubmit } from '../../ui/useSubmit';
 import { BusyButton } from './BusyButton';
@@ -117,7 +118,7 @@ export function ForgotPasswordScreen() {
             left={leadingIcon('pin')}
             keyboardType="number-pad"
             // Android's SMS code autofill; browsers know the same hint as one-time-code.
-            autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
+            autoComplete={oneTimeCode}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordField.current?.focus()}

@@ -5,6 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { useStackNavigation } from '../../root/routes';
 import { tabPath } from '../../root/homeTabs';
 import { ApiView } from '../../ui/ApiView';
+import { textStyles } from '../../ui/textStyles';
 import { colors } from '../../ui/colors';
 import { AppIcon } from '../../ui/icons';
 import { IconSquare } from '../../ui/IconSquare';
@@ -27,15 +28,15 @@ function courseCard(course: CourseCard, open: Open): ReactElement {
         <View style={styles.row}>
           <IconSquare name="play_circle_fill" color={colors.navy} size={48} iconSize={28} />
           <View style={styles.titles}>
-            <Text style={styles.name}>{course.name}</Text>
-            <Text style={styles.small}>{course.count} leçons</Text>
+            <Text style={[textStyles.title, textStyles.bold]}>{course.name}</Text>
+            <Text style={[textStyles.caption, styles.small]}>{course.count} leçons</Text>
           </View>
           <AppIcon name="chevron_right" color={colors.iconMuted} />
         </View>
         <View style={styles.bar}>
           <ProgressLine value={course.progress} />
         </View>
-        <Text style={styles.small}>{course.percent}% terminé</Text>
+        <Text style={[textStyles.caption, styles.small]}>{course.percent}% terminé</Text>
       </View>
     </TouchableRipple>,
   );
@@ -80,7 +81,6 @@ const styles = StyleSheet.create({
   cardBody: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   titles: { flex: 1, marginHorizontal: 12 },
-  name: { fontWeight: 'bold', fontSize: 16 },
-  small: { fontSize: 12, color: colors.grey, marginTop: 2 },
+  small: { color: colors.grey, marginTop: 2 },
   bar: { marginTop: 12, marginBottom: 6 },
 });

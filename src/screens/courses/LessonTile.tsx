@@ -1,9 +1,11 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { colors, tint } from '../../ui/colors';
 import { AppIcon, type IconName } from '../../ui/icons';
+import { currentProps } from '../../ui/platformProps';
+import { textStyles } from '../../ui/textStyles';
 import type { Lesson } from './readCourse';
 
 /** The icon of a lesson tile: done first, then by type. */
@@ -21,12 +23,6 @@ function lessonSubtitle(lesson: Lesson): string {
   const label = LABELS[lesson.kind];
   return lesson.minutes === undefined ? label : `${label} · ${lesson.minutes} min`;
 }
-
-// The lesson in the player: selected for TalkBack; the web has no selected button, only a current one.
-const currentState = (current: boolean) =>
-  Platform.OS === 'web'
-    ? ({ 'aria-current': current } as object)
-    : { accessibilityState: { selected: current } };
 
 export interface LessonTileProps {
   lesson: Lesson;
@@ -52,7 +48,7 @@ export const LessonTile = memo(function LessonTile({
         onPress={() => onOpen(lesson)}
         style={styles.open}
         accessibilityRole="button"
-        {...currentState(current)}
+        {...currentProps(current)}
         testID={`lesson-${lesson.id}`}
       >
         <View style={styles.row}>
@@ -62,8 +58,8 @@ export const LessonTile = memo(function LessonTile({
             color={lesson.done ? colors.doneGreen : colors.navy}
           />
           <View style={styles.texts}>
-            <Text style={current ? styles.titleCurrent : styles.title}>{lesson.title}</Text>
-            <Text style={styles.subtitle}>{lessonSubtitle(lesson)}</Text>
+            <Text style={[textStyles.item, current && textStyles.bold]}>{lesson.title}</Text>
+            <Text style={[textStyles.caption, styles.subtitle]}>{lessonSubtitle(lesson)}</Text>
           </View>
         </View>
       </TouchableRipple>
@@ -95,7 +91,5 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   texts: { flex: 1, marginLeft: 16 },
-  title: { fontSize: 15 },
-  titleCurrent: { fontSize: 15, fontWeight: 'bold' },
-  subtitle: { fontSize: 12, color: colors.grey, marginTop: 2 },
+  subtitle: { color: colors.grey, marginTop: 2 },
 });

@@ -4,9 +4,8 @@ import { Text } from 'react-native-paper';
 import { colors } from '../../ui/colors';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { SheetScrollView } from '../../ui/SheetScrollView';
+import { textStyles } from '../../ui/textStyles';
 import type { Lesson } from './readCourse';
-
-const BODY_SIZE = 15;
 
 /** A text lesson: its title and content scrolling together in a modal sheet, open while mounted. */
 export function TextLessonSheet({ lesson, onDismiss }: { lesson: Lesson; onDismiss: () => void }) {
@@ -20,10 +19,13 @@ export function TextLessonSheet({ lesson, onDismiss }: { lesson: Lesson; onDismi
         style={{ maxHeight: (height * 9) / 16 }}
         contentContainerStyle={styles.content}
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text
+          style={[textStyles.heading, textStyles.bold, styles.title]}
+          accessibilityRole="header"
+        >
           {lesson.title}
         </Text>
-        <Text style={styles.body}>{lesson.content}</Text>
+        <Text style={textStyles.lesson}>{lesson.content}</Text>
       </SheetScrollView>
     </BottomSheet>
   );
@@ -31,6 +33,5 @@ export function TextLessonSheet({ lesson, onDismiss }: { lesson: Lesson; onDismi
 
 const styles = StyleSheet.create({
   content: { padding: 24 },
-  title: { color: colors.navy, fontWeight: 'bold', fontSize: 18, marginBottom: 12 },
-  body: { fontSize: BODY_SIZE, lineHeight: BODY_SIZE * 1.4 },
+  title: { color: colors.navy, marginBottom: 12 },
 });

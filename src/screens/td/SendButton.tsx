@@ -1,9 +1,10 @@
 import { useId } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { colors } from '../../ui/colors';
 import { AppIcon } from '../../ui/icons';
+import { shareProps } from '../../ui/platformProps';
 import { ProgressRing } from './ProgressRing';
 
 export interface SendButtonProps {
@@ -19,8 +20,7 @@ const ICON = 18;
 
 /**
  * The filled send button. While sending it shows a small white ring with the share already sent,
- * and gives that share as its accessibility value, which Paper's Button cannot carry. ARIA gives
- * a button no value, so the browser build describes the button with the share instead.
+ * and gives that share to screen readers (see shareProps), which Paper's Button cannot carry.
  */
 export function SendButton({ label, onPress, disabled, busy, percentSent }: SendButtonProps) {
   const theme = useTheme();
@@ -38,7 +38,6 @@ export function SendButton({ label, onPress, disabled, busy, percentSent }: Send
   const percent = busy ? percentSent : undefined;
   const shareText = percent === undefined ? undefined : `${percent} %`;
   const shareId = useId();
-  const onWeb = Platform.OS === 'web';
 
   return (
     <Surface
@@ -52,8 +51,7 @@ export function SendButton({ label, onPress, disabled, busy, percentSent }: Send
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled: disabled || busy, busy }}
-        aria-valuetext={onWeb ? undefined : shareText}
-        aria-describedby={onWeb && shareText ? shareId : undefined}
+        {...shareProps(shareText, shareId)}
         style={{ borderRadius: radius }}
       >
         <View style={styles.content}>
@@ -78,7 +76,7 @@ export function SendButton({ label, onPress, disabled, busy, percentSent }: Send
           </Text>
         </View>
       </TouchableRipple>
-      {onWeb && shareText ? (
+      {shareText ? (
         <Text nativeID={shareId} style={styles.hidden}>
           {shareText}
         </Text>
