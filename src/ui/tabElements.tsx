@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
@@ -13,6 +12,8 @@ import { Card, Text } from 'react-native-paper';
 
 import { colors } from './colors';
 import { AppIcon, type IconName } from './icons';
+import { NavyGradient } from './NavyGradient';
+import { textStyles } from './textStyles';
 
 /** Outer margins of a card. */
 export type CardMargin = Pick<
@@ -30,7 +31,7 @@ export type CardMargin = Pick<
 export function _sectionTitle(title: string) {
   return (
     <View style={styles.sectionRow}>
-      <Text variant="titleMedium" style={styles.sectionTitle} accessibilityRole="header">
+      <Text variant="titleMedium" style={textStyles.navyTitle} accessibilityRole="header">
         {title}
       </Text>
     </View>
@@ -48,16 +49,7 @@ export function _card(child: ReactNode, { margin }: { margin?: CardMargin } = {}
 
 /** The full-width navy gradient band with rounded bottom corners. */
 export function _blueHeader(child: ReactNode) {
-  return (
-    <LinearGradient
-      colors={[colors.navy, colors.navyLight]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.header}
-    >
-      {child}
-    </LinearGradient>
-  );
+  return <NavyGradient style={styles.header}>{child}</NavyGradient>;
 }
 
 /** An empty-state notice: a large light-grey icon above a centred mid-grey text. */
@@ -113,7 +105,6 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 8,
   },
-  sectionTitle: { color: colors.navy, fontWeight: 'bold' },
   card: { backgroundColor: colors.white, borderRadius: 16 },
   cardMargin: { marginHorizontal: 16, marginVertical: 6 },
   header: {

@@ -3,7 +3,9 @@ import { Text } from 'react-native-paper';
 
 import { colors, tint } from '../../ui/colors';
 import { AppIcon } from '../../ui/icons';
+import { Pill } from '../../ui/Pill';
 import { _blueHeader } from '../../ui/tabElements';
+import { textStyles } from '../../ui/textStyles';
 import type { Td } from './readTd';
 import { _statusOf } from './statusOf';
 
@@ -12,15 +14,18 @@ export function TdHeader({ td }: { td: Td }) {
   const status = _statusOf(td);
   return _blueHeader(
     <View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={[textStyles.display, textStyles.bold, styles.white]} accessibilityRole="header">
         {td.title}
       </Text>
       <Text style={styles.module}>{td.module}</Text>
       <View style={styles.row}>
-        <View style={styles.pill}>
-          <AppIcon name={status.icon} size={16} color={colors.white} />
-          <Text style={styles.pillLabel}>{status.label}</Text>
-        </View>
+        <Pill
+          label={status.label}
+          color={colors.white}
+          background={tint(colors.white, 0.2)}
+          icon={status.icon}
+          style={styles.pill}
+        />
         {td.due ? (
           <View style={styles.due}>
             <AppIcon name="event" size={16} color={translucent} />
@@ -35,19 +40,10 @@ export function TdHeader({ td }: { td: Td }) {
 const translucent = tint(colors.white, 0.8);
 
 const styles = StyleSheet.create({
-  title: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
+  white: { color: colors.white },
   module: { color: translucent, marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 12 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: tint(colors.white, 0.2),
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginRight: 12,
-  },
-  pillLabel: { color: colors.white, fontWeight: 'bold', marginLeft: 4 },
+  pill: { marginRight: 12 },
   due: { flexDirection: 'row', alignItems: 'center' },
   dueText: { color: translucent, marginLeft: 4 },
 });

@@ -1,0 +1,54 @@
+import { StyleSheet } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { ApiService } from '../../api/ApiService';
+import { money } from '../../format/money';
+import { openExternal } from '../../platform/launcher';
+import { colors } from '../../ui/colors';
+import { AppIcon } from '../../ui/icons';
+import { textStyles } from '../../ui/textStyles';
+import { CardRow } from './CardRow';
+import type { Payment } from './readFinances';
+
+/** A recorded payment: amount, method and date, receipt number, and its receipt when it has one. */
+export function PaymentRow({ payment: p }: { payment: Payment }) {
+  const { id } = p;
+  // A missing method or date has no text form: the line shows what there is.
+  const how = [p.method, p.paidOn].filter((s) => s !== undefined).join(' · ');
+  const receipt =
+    id === undefined ? undefined : (
+      <Button
+        mode="outlined"
+        compact
+        textColor={colors.navy}
+        style={styles.receipt}
+        // Two buttons both named "Reçu" could not be told apart: each names its receipt.
+        accessibilityLabel={`Reçu ${p.receiptNo}`}
+        icon={({ size, color }) => <AppIcon name="download_rounded" size={size} color={color} />}
+        // Whether an application took the link is not shown in the tab.
+        onPress={() => void openExternal(ApiService.instance.receiptUrl(id))}
+      >
+        Reçu
+      </Button>
+    );
+  return (
+    <CardRow icon="receipt_long" color={colors.success} end={receipt}>
+      <Text variant="titleSmall" style={textStyles.bold}>
+        {money(p.amount)}
+      </Text>
+      {how !== '' && (
+        <Text variant="bodySmall" style={styles.grey}>
+          {how}
+        </Text>
+      )}
+      <Text variant="labelSmall" style={styles.grey}>
+        {p.receiptNo}
+      </Text>
+    </CardRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  grey: { color: colors.grey },
+  receipt: { borderColor: colors.navy },
+});
