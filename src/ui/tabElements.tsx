@@ -69,7 +69,7 @@ export function _empty(icon: IconName, text: string) {
  * holds the `items`, or only the `_empty` notice when there are none. Only the rows near the
  * screen are mounted, so a long document costs what a short one does.
  */
-export function _scrollList(
+export function scrollList(
   refreshControl: ReactElement<RefreshControlProps>,
   items: readonly ReactElement[],
   empty: { icon: IconName; text: string },

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { tabPath } from '../../root/homeTabs';
 import { ApiView, type ApiViewBuilder } from '../../ui/ApiView';
-import { _card, _empty, _scrollList, _sectionTitle } from '../../ui/tabElements';
+import { _card, _empty, scrollList, _sectionTitle } from '../../ui/tabElements';
 import { BalanceCard } from './BalanceCard';
 import { _PayTranchesSection } from './PayTranchesSection';
 import { PaymentRow } from './PaymentRow';
@@ -16,7 +16,7 @@ export function FinancesTab() {
 
 const buildFinances: ApiViewBuilder<Finances> = (account, refreshControl) => {
   if (account === undefined) {
-    return _scrollList(refreshControl, [], {
+    return scrollList(refreshControl, [], {
       icon: 'account_balance_wallet_outlined',
       text: 'Aucune information de scolarité.',
     });

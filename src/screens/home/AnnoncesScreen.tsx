@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { colors } from '../../ui/colors';
 import { ApiView } from '../../ui/ApiView';
 import { AppIcon } from '../../ui/icons';
-import { _card, _scrollList } from '../../ui/tabElements';
+import { _card, scrollList } from '../../ui/tabElements';
 import { textStyles } from '../../ui/textStyles';
 import { readAnnonces, type Annonce } from './readAnnonces';
 
@@ -28,7 +28,7 @@ function _annonces(
   annonces: Annonce[],
   refreshControl: ReactElement<RefreshControlProps>,
 ): ReactElement {
-  return _scrollList(
+  return scrollList(
     refreshControl,
     annonces.map(annonceCard),
     { icon: 'campaign_outlined', text: 'Aucune annonce.' },

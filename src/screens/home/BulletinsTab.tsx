@@ -8,7 +8,7 @@ import { openExternal } from '../../platform/launcher';
 import { ApiView } from '../../ui/ApiView';
 import { AppIcon } from '../../ui/icons';
 import { tabPath } from '../../root/homeTabs';
-import { _card, _scrollList } from '../../ui/tabElements';
+import { _card, scrollList } from '../../ui/tabElements';
 import { textStyles } from '../../ui/textStyles';
 import { readBulletins, type Bulletin } from './readBulletins';
 
@@ -93,7 +93,7 @@ function BulletinList({
       if (!now.delete(index)) now.add(index);
       return now;
     });
-  return _scrollList(
+  return scrollList(
     refreshControl,
     bulletins.map((b, i) => (
       <BulletinCard key={i} b={b} open={open.has(i)} onToggle={() => toggle(i)} />

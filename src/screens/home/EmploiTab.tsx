@@ -6,7 +6,7 @@ import { tabPath } from '../../root/homeTabs';
 import { colors } from '../../ui/colors';
 import { ApiView } from '../../ui/ApiView';
 import { AppIcon, type IconName } from '../../ui/icons';
-import { _card, _scrollList } from '../../ui/tabElements';
+import { _card, scrollList } from '../../ui/tabElements';
 import { textStyles } from '../../ui/textStyles';
 import { readEmploi, type Day, type Slot } from './readEmploi';
 
@@ -56,7 +56,7 @@ function dayHeading(day: Day, first: boolean): ReactElement {
 /** Headings and slot cards as one run of rows, so a long week scrolls as a window. */
 function _emploi(days: Day[], refreshControl: ReactElement<RefreshControlProps>): ReactElement {
   const rows = days.flatMap((day, i) => [dayHeading(day, i === 0), ...day.slots.map(slotCard)]);
-  return _scrollList(
+  return scrollList(
     refreshControl,
     rows,
     { icon: 'event_busy', text: 'Aucun cours planifié pour le moment.' },
