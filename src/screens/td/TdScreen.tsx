@@ -1,10 +1,9 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import type { JsonValue } from '../../api/json';
 import { colors } from '../../ui/colors';
-import { ErrorView } from '../../ui/ErrorView';
+import { DocumentView } from '../../ui/DocumentView';
 import { _empty } from '../../ui/tabElements';
 import { useDocument } from '../../ui/useDocument';
 import { readTd, type Td } from './readTd';
@@ -24,54 +23,33 @@ const readList = () =>
 
 /** The student's assignments; every return from a detail page reads them again. */
 export function TdScreen() {
-  const { state, reload, refreshing, refresh } = useDocument(readList);
-  const _reload = () => void reload();
-
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={() => void refresh()}
-      colors={[colors.navy]}
-    />
+  return (
+    <View style={styles.page}>
+      <DocumentView
+        document={useDocument(readList)}
+        errorMessage="Impossible de charger les TD."
+        pullToRefresh
+      >
+        {(listed, refreshControl, _reload) => (
+          // Thousands of assignments stay smooth: only the cards near the screen are mounted.
+          <FlatList<Listed>
+            data={listed}
+            keyExtractor={({ td }, index) => `${index}:${td.id}`}
+            renderItem={({ item }) => _TdCard(item.td, item.record, _reload)}
+            ListEmptyComponent={_empty('assignment_outlined', 'Aucun TD pour le moment.')}
+            refreshControl={refreshControl}
+            contentContainerStyle={styles.list}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={5}
+          />
+        )}
+      </DocumentView>
+    </View>
   );
-
-  let body;
-  if (state.status === 'waiting') {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator />
-      </View>
-    );
-  } else if (state.status === 'failed') {
-    body = (
-      <ErrorView
-        message="Impossible de charger les TD."
-        onRetry={_reload}
-        refreshControl={refreshControl}
-      />
-    );
-  } else {
-    // Thousands of assignments stay smooth: only the cards near the screen are mounted.
-    body = (
-      <FlatList<Listed>
-        data={state.value}
-        keyExtractor={({ td }, index) => `${index}:${td.id}`}
-        renderItem={({ item }) => _TdCard(item.td, item.record, _reload)}
-        ListEmptyComponent={_empty('assignment_outlined', 'Aucun TD pour le moment.')}
-        refreshControl={refreshControl}
-        contentContainerStyle={styles.list}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-      />
-    );
-  }
-
-  return <View style={styles.page}>{body}</View>;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flexGrow: 1, paddingVertical: 8 },
 });
