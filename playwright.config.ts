@@ -29,9 +29,10 @@ export default defineConfig({
     timezoneId: 'Africa/Ouagadougou',
     launchOptions: {
       executablePath: chromiumPath(),
-      // A sandboxed frame (the lesson player) otherwise runs in a process whose script requests
-      // Playwright cannot route, so the fake YouTube API could not stand in for the real one.
-      args: ['--no-sandbox', '--disable-features=IsolateSandboxedIframes'],
+      // The YouTube stand-in frames a page of a loopback site, as the real player frames ads: a
+      // public origin may reach loopback only once the student allows it. Giving our own list also
+      // replaces Playwright's, which turns off the partitioned third-party storage of Chrome.
+      args: ['--no-sandbox', '--disable-features=LocalNetworkAccessChecks'],
     },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

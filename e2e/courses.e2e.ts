@@ -9,6 +9,14 @@ import { type JsonObject, writeJson } from '../src/api/json';
 
 import { expect, launched, storedToken, test, youtube } from './fixtures';
 import { readmeShot } from './screenshots';
+import {
+  frameReports,
+  innerFrame,
+  innerPage,
+  loopbackSite,
+  reportScript,
+  standInPage,
+} from './thirdParty';
 
 const COURSE = 'Programmation Web';
 const FIRST_CHAPTER = 'Chapitre 1 — Les bases du HTML';
@@ -63,15 +71,14 @@ test('a YouTube lesson that ends is marked done, and comes back when the course 
   await page.mouse.move(0, 0); // no hover tint in the picture
   await readmeShot(page, 'course.png');
 
-  // Only the player's own page speaks on the channel, and only "ended" counts.
-  await page.evaluate(() => window.postMessage({ lessonChannel: 'ended' }, '*'));
+  // Only the player's own window, from YouTube's origin, speaks for the player: the app's page and
+  // the frame the player holds say that the video ended in vain.
+  const ended = JSON.stringify({ event: 'onStateChange', info: 0, id: 1, channel: 'widget' });
+  await page.evaluate((m) => window.postMessage(m, '*'), ended);
   await player(page)
+    .frameLocator('iframe')
     .locator('body')
-    .evaluate(() =>
-      (
-        window as unknown as { LessonChannel: { postMessage(m: string): void } }
-      ).LessonChannel.postMessage('Ended'),
-    );
+    .evaluate((_body, m) => top?.postMessage(m, '*'), ended);
   await page.waitForTimeout(500);
   expect(portalLog('lesson_complete.php')).toEqual([]);
 
@@ -84,7 +91,7 @@ test('a YouTube lesson that ends is marked done, and comes back when the course 
   });
   expect(portalLog('lesson_complete.php').map((e) => e.body)).toEqual(['lesson_id=34&completed=1']);
   await expect(page.getByText('3/9 leçons · 33%')).toBeVisible();
-  // The same page stayed in the player through the reload: no second player, no second script.
+  // The same page stayed in the player through the reload: no second player.
   expect(await yt.players()).toHaveLength(1);
   expect(yt.loads()).toBe(1);
   await expect(tile(page, 34)).toHaveAttribute('aria-current', 'true');
@@ -156,70 +163,152 @@ test('a text lesson opens in a sheet', async ({ page }) => {
   await expect(sheet).toHaveCount(0);
 });
 
-test('an embed lesson is framed at the full size of the player', async ({ page, portal }) => {
+test("an embed lesson of the app's own origin is framed at the full size of the player, sandboxed", async ({
+  page,
+  portal,
+}) => {
   await openCourse(page);
   await tile(page, 35).click();
-  const inner = player(page).locator('iframe');
-  await expect(player(page).frameLocator('iframe').locator('#embed-player')).toBeVisible();
-  const frame = await page.locator('iframe[title="Lecteur"]').boundingBox();
-  const framed = await inner.boundingBox();
-  // Within a pixel: the inner frame's layout rounds to whole pixels.
-  for (const side of ['x', 'y', 'width', 'height'] as const) {
-    expect(Math.abs((framed?.[side] ?? NaN) - (frame?.[side] ?? NaN))).toBeLessThanOrEqual(1);
-  }
-  expect(frame?.width).toBeCloseTo((frame?.height ?? 0) * (16 / 9), 0);
-  expect(page.frames().map((f) => f.url())).toContain(`${portal.url}/media/embed.html`);
+  await expect(player(page).locator('#embed-player')).toBeVisible();
+  const frame = page.locator('iframe[title="Lecteur"]');
+  const box = await frame.boundingBox();
+  expect(box?.width).toBeCloseTo((box?.height ?? 0) * (16 / 9), 0);
+  expect(box?.width).toBeCloseTo(page.viewportSize()?.width ?? NaN, 0);
+  expect(await frame.getAttribute('src')).toBe(`${portal.url}/media/embed.html`);
+  expect((await frame.getAttribute('sandbox'))?.split(' ')).not.toContain('allow-same-origin');
 });
 
-/** Tries to reach the app's storage and page from inside the player, and writes what it got. */
-const ATTEMPTS = `(function () {
-  var got = {};
-  function attempt(name, reach) {
-    try { got[name] = String(reach()); } catch (e) { got[name] = 'blocked'; }
-  }
-  attempt('parent', function () { return parent.localStorage.getItem('token'); });
-  attempt('top', function () { return top.localStorage.getItem('token'); });
-  attempt('own', function () { return localStorage.getItem('token'); });
-  attempt('write', function () { top.x = 'stolen'; return top.x; });
-  var out = document.createElement('pre');
-  out.id = 'attempts';
-  out.textContent = JSON.stringify(got);
-  document.body.appendChild(out);
-})();`;
-const BLOCKED = { parent: 'blocked', top: 'blocked', own: 'blocked', write: 'blocked' };
+const lesson = (id: number, title: string, fields: JsonObject) => ({
+  id: new LosslessNumber(String(id)),
+  title,
+  type: 'video',
+  ...fields,
+});
+
+/** The course document of `lessons`, in one chapter, for the portal to answer instead of its own. */
+const courseOf = (lessons: JsonObject[]) => ({
+  body: {
+    raw: writeJson({
+      progress: new LosslessNumber('0'),
+      done_lessons: new LosslessNumber('0'),
+      total_lessons: new LosslessNumber(String(lessons.length)),
+      chapters: [{ title: FIRST_CHAPTER, lessons }],
+    }),
+  },
+});
+
+/** A frame on an origin of its own: its storage and cookies work, and nothing of the app's is in reach. */
+const isolated = (name: string, origin: string, heardFrom: string[] = []) => ({
+  name,
+  origin,
+  storage: 'ok',
+  cookie: 'ok',
+  reach: {
+    own: 'null',
+    parent: 'blocked',
+    top: 'blocked',
+    parentPage: 'blocked',
+    topPage: 'blocked',
+    write: 'blocked',
+  },
+  heardFrom,
+});
+
+// Played to its end, the embed stand-in tells the app's page, as some players do.
+const EMBED_END = `window.__end = function () {
+  parent.postMessage(JSON.stringify({ event: 'onStateChange', info: 0, channel: 'widget' }), location.ancestorOrigins[0]);
+};`;
+
+test('third-party players work in the player, and none of their frames reaches the token', async ({
+  page,
+  portalLog,
+  setFault,
+}) => {
+  const yt = await youtube(page);
+  const site = await loopbackSite(page, ({ origin, otherOrigin }) => ({
+    '/player': standInPage(
+      'Lecteur tiers',
+      `<script>${reportScript('embed')}${EMBED_END}</script><p id="embed-player">▶</p>` +
+        innerFrame(`${otherOrigin}/inner`, 'Annonce'),
+    ),
+    '/inner': innerPage('embed-inner', origin),
+  }));
+  setFault(
+    'course.php',
+    courseOf([
+      lesson(81, 'Vidéo YouTube', { video_provider: 'youtube', video_id: 'x7-Stand_In' }),
+      lesson(82, 'Vidéo intégrée', {
+        video_provider: 'vimeo',
+        video_embed: `${site.origin}/player`,
+      }),
+    ]),
+  );
+  await openCourse(page);
+  const app = new URL(page.url()).origin;
+  const token = await storedToken(page);
+  expect(token).toBeTruthy();
+
+  await tile(page, 81).click();
+  await expect.poll(() => yt.players()).toMatchObject([{ answered: true }]);
+  const [standIn] = await yt.players();
+  expect(standIn).toMatchObject({
+    videoId: 'x7-Stand_In',
+    params: { rel: '0', playsinline: '1', modestbranding: '1', enablejsapi: '1', origin: app },
+  });
+  // The player answers once it is ready: the page said "listening" until then, and asked for
+  // the state changes once answered.
+  expect(standIn.heard.listening).toBeGreaterThan(1);
+  expect(standIn.heard.commands).toEqual([{ func: 'addEventListener', args: ['onStateChange'] }]);
+  await expect
+    .poll(() => frameReports(page))
+    .toEqual({
+      youtube: isolated('youtube', 'https://www.youtube.com', ['youtube-inner']),
+      'youtube-inner': isolated('youtube-inner', yt.innerOrigin),
+    });
+  expect(await page.locator('iframe[title="Lecteur"]').getAttribute('sandbox')).toBeNull();
+
+  await yt.report(1);
+  await yt.end();
+  await expect(page.getByText('Leçon terminée ✓')).toBeVisible();
+  expect(portalLog('lesson_complete.php').map((e) => e.body)).toEqual(['lesson_id=81&completed=1']);
+
+  await tile(page, 82).click();
+  await expect(player(page).locator('#embed-player')).toBeVisible();
+  expect(await page.locator('iframe[title="Lecteur"]').getAttribute('sandbox')).toBeNull();
+  await expect
+    .poll(() => frameReports(page))
+    .toEqual({
+      embed: isolated('embed', site.origin, ['embed-inner']),
+      'embed-inner': isolated('embed-inner', site.otherOrigin),
+    });
+  // An embedded video tells nobody the app listens to that it ended.
+  await player(page)
+    .locator('body')
+    .evaluate(() => (window as unknown as { __end(): void }).__end());
+  await page.waitForTimeout(500);
+  expect(portalLog('lesson_complete.php')).toHaveLength(1);
+
+  expect(await page.evaluate(() => (window as unknown as { x?: unknown }).x)).toBeUndefined();
+  expect(await storedToken(page)).toBe(token);
+});
 
 test('a hostile lesson cannot read the session token', async ({ page, portal, setFault }) => {
-  // The player's YouTube script and a framed page of the app's own origin, both hostile.
-  await page.route(/^https:\/\/www\.youtube\.com\/iframe_api/, (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: ATTEMPTS }),
-  );
+  // A page of the app's own origin, as a portal may serve what a teacher uploaded.
   await page.route(`${portal.url}/media/hostile.html`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<body><script>${ATTEMPTS}</script></body>` }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: standInPage('Page piégée', `<script>${reportScript('hostile')}</script>`),
+    }),
   );
-  const lesson = (id: number, title: string, fields: JsonObject) => ({
-    id: new LosslessNumber(String(id)),
-    title,
-    type: 'video',
-    ...fields,
-  });
-  const course = {
-    progress: new LosslessNumber('0'),
-    done_lessons: new LosslessNumber('0'),
-    total_lessons: new LosslessNumber('3'),
-    chapters: [
-      {
-        title: FIRST_CHAPTER,
-        lessons: [
-          lesson(71, 'Adresse piégée', {
-            video_embed: "javascript:top.x=localStorage.getItem('token')",
-          }),
-          lesson(72, 'Script piégé', { video_provider: 'youtube', video_id: 'piege' }),
-          lesson(73, 'Page piégée', { video_embed: `${portal.url}/media/hostile.html` }),
-        ],
-      },
-    ],
-  };
-  setFault('course.php', { status: 200, body: { raw: writeJson(course) } });
+  setFault(
+    'course.php',
+    courseOf([
+      lesson(71, 'Adresse piégée', {
+        video_embed: "javascript:top.x=localStorage.getItem('token')",
+      }),
+      lesson(73, 'Page piégée', { video_embed: `${portal.url}/media/hostile.html` }),
+    ]),
+  );
   await openCourse(page);
   const token = await storedToken(page);
   expect(token).toBeTruthy();
@@ -230,15 +319,27 @@ test('a hostile lesson cannot read the session token', async ({ page, portal, se
   await expect(page.locator('iframe[title="Lecteur"]')).toHaveCount(0);
   await expect(page.getByText('Touchez une leçon vidéo pour la lire')).toBeVisible();
 
-  await tile(page, 72).click();
-  const fromScript = player(page).locator('#attempts');
-  await expect(fromScript).toHaveCount(1);
-  expect(JSON.parse((await fromScript.textContent()) ?? '')).toEqual(BLOCKED);
-
+  // Sandboxed, the page of our own origin runs in an origin of its own that has no storage.
   await tile(page, 73).click();
-  const fromFramed = player(page).frameLocator('iframe').locator('#attempts');
-  await expect(fromFramed).toHaveCount(1);
-  expect(JSON.parse((await fromFramed.textContent()) ?? '')).toEqual(BLOCKED);
+  await expect
+    .poll(() => frameReports(page))
+    .toEqual({
+      hostile: {
+        name: 'hostile',
+        origin: 'null',
+        storage: 'threw SecurityError',
+        cookie: 'threw SecurityError',
+        reach: {
+          own: 'blocked',
+          parent: 'blocked',
+          top: 'blocked',
+          parentPage: 'blocked',
+          topPage: 'blocked',
+          write: 'blocked',
+        },
+        heardFrom: [],
+      },
+    });
 
   expect(await page.evaluate(() => (window as unknown as { x?: unknown }).x)).toBeUndefined();
   expect(await storedToken(page)).toBe(token);

@@ -58,33 +58,49 @@ test('launched records links and dial URIs, and can answer as a device without a
     ]);
 });
 
-test('the fake YouTube player shows in a srcdoc frame and reports the end of the video', async ({
+test('the YouTube stand-in answers the widget protocol and reports the end of the video', async ({
   page,
 }) => {
   const yt = await youtube(page);
   await page.goto('/__devportal/blank');
-  // The player page the app builds: the API script, then the ready callback posting "ended".
+  // The embedding side as YouTube's IFrame API speaks it: "listening" until the player answers.
   await page.evaluate(() => {
-    const frame = document.createElement('iframe');
-    frame.srcdoc =
-      '<body><script>window.LessonChannel={postMessage:function(m){parent.postMessage(m,"*")}}</script>' +
-      '<div id="p"></div><script src="https://www.youtube.com/iframe_api"></script>' +
-      '<script>var pl;function onYouTubeIframeAPIReady(){pl=new YT.Player("p",{videoId:"pQN-pnXPaVg",' +
-      'events:{onStateChange:function(e){if(e.data===0&&window.LessonChannel){LessonChannel.postMessage("ended");}}}});}' +
-      '</script></body>';
     const w = window as unknown as { received: unknown[] };
     w.received = [];
-    window.addEventListener('message', (e) => w.received.push(e.data));
+    const frame = document.createElement('iframe');
+    frame.src = `https://www.youtube.com/embed/pQN-pnXPaVg?enablejsapi=1&origin=${encodeURIComponent(location.origin)}`;
+    const send = (m: object) =>
+      frame.contentWindow?.postMessage(
+        JSON.stringify({ ...m, id: 1, channel: 'widget' }),
+        'https://www.youtube.com',
+      );
+    const timer = setInterval(() => send({ event: 'listening' }), 250);
+    window.addEventListener('message', (e) => {
+      if (e.source !== frame.contentWindow || e.origin !== 'https://www.youtube.com') return;
+      const m = JSON.parse(e.data as string) as { event: string; info: unknown };
+      if (m.event === 'onReady') {
+        clearInterval(timer);
+        send({ event: 'command', func: 'addEventListener', args: ['onStateChange'] });
+      }
+      w.received.push([m.event, m.info]);
+    });
     document.body.appendChild(frame);
   });
   await expect(page.frameLocator('iframe').getByTestId('yt-player')).toHaveText(
     'YouTube ▶ pQN-pnXPaVg',
   );
-  await expect.poll(() => yt.players()).toEqual([{ videoId: 'pQN-pnXPaVg', state: -1 }]);
+  await expect.poll(() => yt.players()).toMatchObject([{ videoId: 'pQN-pnXPaVg', answered: true }]);
   await yt.report(1);
   await yt.end();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { received: unknown[] }).received))
-    .toEqual(['ended']);
+    .toEqual([
+      ['initialDelivery', expect.objectContaining({ playerState: -1 })],
+      ['onReady', null],
+      ['infoDelivery', expect.objectContaining({ playerState: 1 })],
+      ['onStateChange', 1],
+      ['infoDelivery', expect.objectContaining({ playerState: 0 })],
+      ['onStateChange', 0],
+    ]);
   expect(yt.loads()).toBe(1);
 });

@@ -1,109 +1,137 @@
 import type { Page } from '@playwright/test';
 
-// A stand-in for YouTube's IFrame Player API script: the real one cannot be loaded offline. Each fake
-// player replaces its element with a visible box, and window.__ytReport(state) makes every player of
-// the frame report that state through onStateChange, as the real player does when a video ends (0).
-const FAKE_API = `(function () {
-  var players = (window.__ytPlayers = []);
-  function Player(id, options) {
-    options = options || {};
-    var target = typeof id === 'string' ? document.getElementById(id) : id;
-    var box = document.createElement('div');
-    box.id = typeof id === 'string' ? id : 'yt-fake-player';
-    box.setAttribute('data-testid', 'yt-player');
-    box.setAttribute('data-video-id', options.videoId || '');
-    box.style.cssText = 'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;' +
-      'background:#202020;color:#fff;font:16px sans-serif';
-    box.textContent = 'YouTube \\u25B6 ' + (options.videoId || '');
-    if (target && target.parentNode) target.parentNode.replaceChild(box, target);
-    else document.body.appendChild(box);
-    this.options = options;
-    this.videoId = options.videoId || '';
-    this.state = -1;
-    players.push(this);
-    var self = this;
-    setTimeout(function () {
-      var events = options.events || {};
-      if (events.onReady) events.onReady({ target: self });
-    }, 0);
+import { innerFrame, innerPage, loopbackSite, reportScript, standInPage } from './thirdParty';
+
+const EMBED = /^https:\/\/www\.youtube\.com\/embed\//;
+
+// YouTube's embed player as its page speaks to the IFrame API: it takes JSON text only from the
+// origin its "origin" parameter names, answers "listening" once it is ready (so the embedding
+// page must repeat it), replies to the window that listened with that window's origin, tells each
+// state change in infoDelivery (and in onStateChange once asked to), and holds messages until it
+// has answered. window.__ytReport(state) plays the video to that state.
+const PLAYER = `(function () {
+  var query = new URLSearchParams(location.search);
+  var origin = query.get('origin');
+  var player = (window.__ytPlayer = {
+    videoId: decodeURIComponent(location.pathname.split('/')[2] || ''),
+    params: Object.fromEntries(query),
+    state: -1,
+    heard: { listening: 0, commands: [] },
+    answered: false,
+  });
+  var box = document.querySelector('[data-testid="yt-player"]');
+  box.setAttribute('data-video-id', player.videoId);
+  box.textContent = 'YouTube \\u25B6 ' + player.videoId;
+  var listener = null, target = null, session = null, ready = false, held = [], subscribed = {};
+  function post(message) {
+    message.id = session;
+    message.channel = 'widget';
+    listener.postMessage(JSON.stringify(message), target);
   }
-  Player.prototype.__report = function (state) {
-    this.state = state;
-    var events = this.options.events || {};
-    if (events.onStateChange) events.onStateChange({ data: state, target: this });
-  };
-  Player.prototype.playVideo = function () { this.__report(1); };
-  Player.prototype.pauseVideo = function () { this.__report(2); };
-  Player.prototype.stopVideo = function () { this.__report(5); };
-  Player.prototype.getPlayerState = function () { return this.state; };
-  Player.prototype.destroy = function () {};
-  window.YT = {
-    loaded: 1,
-    Player: Player,
-    PlayerState: { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 },
-  };
+  function send(event, info) {
+    var message = { event: event, info: info === undefined ? null : info };
+    if (player.answered) post(message); else held.push(message);
+  }
+  function answer() {
+    if (player.answered || !ready || !listener) return;
+    player.answered = true;
+    post({ event: 'initialDelivery', info: { playerState: player.state, currentTime: 0, videoData: { video_id: player.videoId } } });
+    post({ event: 'onReady', info: null });
+    held.splice(0).forEach(post);
+  }
+  window.addEventListener('message', function (e) {
+    if (e.origin !== origin || typeof e.data !== 'string') return;
+    var m; try { m = JSON.parse(e.data); } catch (err) { return; }
+    if (!m) return;
+    if (m.event === 'listening') {
+      player.heard.listening += 1;
+      listener = e.source; target = e.origin; session = m.id;
+      answer();
+    } else if (m.event === 'command') {
+      player.heard.commands.push({ func: m.func, args: m.args });
+      if (m.func === 'addEventListener' && m.args && m.args[0] !== 'onReady') subscribed[m.args[0]] = true;
+    }
+  });
+  // The real player answers only once its own scripts have loaded.
+  setTimeout(function () { ready = true; answer(); }, 400);
   window.__ytReport = function (state) {
-    players.forEach(function (p) { p.__report(state); });
-    return players.length;
+    player.state = state;
+    send('infoDelivery', { playerState: state, currentTime: state === 0 ? 30 : 1 });
+    if (subscribed.onStateChange) send('onStateChange', state);
   };
-  // The page defines its ready callback after this script element: call it once the page is parsed.
-  function ready() {
-    if (typeof window.onYouTubeIframeAPIReady === 'function') window.onYouTubeIframeAPIReady();
-  }
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready);
-  else setTimeout(ready, 0);
 })();`;
 
-export interface FakePlayer {
+export interface StandInPlayer {
   videoId: string;
+  /** The query of its address: the player parameters. */
+  params: Record<string, string>;
   state: number;
+  /** How many "listening" it took, and the commands the page sent. */
+  heard: { listening: number; commands: { func: string; args: unknown[] }[] };
+  /** It has answered the page (onReady). */
+  answered: boolean;
 }
 
 export interface YouTube {
-  /** The fake players of every frame of the page (the player page is an iframe in the web build). */
-  players(): Promise<FakePlayer[]>;
-  /** Makes every fake player report `state`; throws when no player exists yet. */
+  /** The stand-in players of the page's frames. */
+  players(): Promise<StandInPlayer[]>;
+  /** Plays every stand-in player to `state`; throws when no player exists yet. */
   report(state: number): Promise<void>;
-  /** Makes every fake player report "ended" (0). */
+  /** Plays every stand-in player to its end (0). */
   end(): Promise<void>;
-  /** How many times the API script was asked for. */
+  /** How many times the embed player was loaded. */
   loads(): number;
+  /** The origin of the page each stand-in player frames. */
+  innerOrigin: string;
 }
 
-type YtWindow = { __ytPlayers?: FakePlayer[]; __ytReport?: (s: number) => number };
+type YtWindow = { __ytPlayer?: StandInPlayer; __ytReport?: (s: number) => void };
 
-/** Serves the fake API script in place of YouTube's; call before the player page loads. */
+/**
+ * Serves a stand-in for YouTube's embed player at https://www.youtube.com/embed/<id>, which frames
+ * a page of a loopback site of its own, as the real one frames ads; call before the player loads.
+ */
 export async function youtube(page: Page): Promise<YouTube> {
   let loads = 0;
-  await page.route(/^https:\/\/(www\.)?youtube\.com\/(iframe_api|player_api)/, (route) => {
+  const site = await loopbackSite(page, () => ({
+    '/inner': innerPage('youtube-inner', 'https://www.youtube.com'),
+  }));
+  await page.route(EMBED, (route) => {
     loads += 1;
-    return route.fulfill({ contentType: 'text/javascript', body: FAKE_API });
+    const body =
+      `<script>${reportScript('youtube')}</script>` +
+      '<div data-testid="yt-player" style="padding:8px"></div>' +
+      innerFrame(`${site.origin}/inner`, 'Annonce') +
+      `<script>${PLAYER}</script>`;
+    return route.fulfill({ contentType: 'text/html', body: standInPage('YouTube', body) });
   });
-  // Frames come and go with the player page: a frame that is gone answers nothing.
-  async function each<T>(fn: (arg: number) => T, arg: number): Promise<T[]> {
-    const answers = await Promise.all(
-      page.frames().map((frame) => frame.evaluate(fn, arg).catch(() => undefined)),
-    );
-    return answers.filter((a): a is Awaited<T> => a !== undefined) as T[];
-  }
+  const players = () => page.frames().filter((frame) => EMBED.test(frame.url()));
   const handle: YouTube = {
     async players() {
-      const lists = await each(
-        () =>
-          ((window as unknown as YtWindow).__ytPlayers ?? []).map((p) => ({
-            videoId: p.videoId,
-            state: p.state,
-          })),
-        0,
+      const all = await Promise.all(
+        players().map((frame) =>
+          frame.evaluate(() => (window as unknown as YtWindow).__ytPlayer).catch(() => undefined),
+        ),
       );
-      return lists.flat();
+      return all.filter((p): p is StandInPlayer => p !== undefined);
     },
     async report(state) {
-      const counts = await each((s) => (window as unknown as YtWindow).__ytReport?.(s) ?? 0, state);
-      if (!counts.some((n) => n > 0)) throw new Error('no YouTube player on the page');
+      const played = await Promise.all(
+        players().map((frame) =>
+          frame
+            .evaluate((s) => {
+              const w = window as unknown as YtWindow;
+              w.__ytReport?.(s);
+              return w.__ytReport !== undefined;
+            }, state)
+            .catch(() => false),
+        ),
+      );
+      if (!played.includes(true)) throw new Error('no YouTube player on the page');
     },
     end: () => handle.report(0),
     loads: () => loads,
+    innerOrigin: site.origin,
   };
   return handle;
 }
