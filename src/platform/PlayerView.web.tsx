@@ -10,7 +10,7 @@ const OWN_ORIGIN_SANDBOX =
   'allow-scripts allow-presentation allow-popups allow-popups-to-escape-sandbox';
 
 /** The address the player frames for `page`, and its sandbox; undefined when nothing may be. */
-export function playerFrame(
+function playerFrame(
   page: PlayerPage,
   appOrigin: string,
 ): { src: string; sandbox?: string } | undefined {
