@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo, type ComponentProps } from 'react';
-import { Platform } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { AppIcon, type IconName } from '../../ui/icons';
+import { tabBarMotion } from '../../ui/tabBarMotion';
 
 export interface Destination {
   key: string;
@@ -13,14 +13,6 @@ export interface Destination {
 
 type BarProps = ComponentProps<typeof BottomNavigation.Bar>;
 type ItemProps = Parameters<NonNullable<BarProps['renderTouchable']>>[0];
-
-// In the browser the bar's highlight grows through JavaScript, redrawing on each frame for 400 ms
-// after a switch: there the pill is drawn at once at its full width. On the device the native
-// driver runs the animation off the JavaScript thread.
-const still: Partial<BarProps> =
-  Platform.OS === 'web'
-    ? { theme: { animation: { scale: 0 } }, activeIndicatorStyle: { transform: [{ scaleX: 1 }] } }
-    : {};
 
 /** The Material bottom navigation bar over `destinations`, the one at `current` highlighted. */
 export const TabBar = memo(function TabBar({
@@ -59,7 +51,7 @@ export const TabBar = memo(function TabBar({
       getAccessibilityLabel={accessibilityLabel}
       renderTouchable={renderItem}
       safeAreaInsets={{ bottom: bottomInset }}
-      {...still}
+      {...tabBarMotion}
     />
   );
 });

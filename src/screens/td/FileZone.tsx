@@ -3,6 +3,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import type { PickedFile } from '../../platform/filePicker';
 import { colors, tint } from '../../ui/colors';
+import { textStyles } from '../../ui/textStyles';
 import { AppIcon } from '../../ui/icons';
 
 export interface FileZoneProps {
@@ -31,7 +32,7 @@ export function FileZone({ file, busy, onPick, onClear }: FileZoneProps) {
         {file ? (
           <>
             <AppIcon name="insert_drive_file" size={24} color={colors.navy} />
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={[textStyles.semibold, styles.name]} numberOfLines={1} ellipsizeMode="tail">
               {file.name}
             </Text>
           </>
@@ -74,6 +75,6 @@ const styles = StyleSheet.create({
   empty: { borderColor: colors.rule, backgroundColor: colors.faintGrey },
   chosen: { borderColor: colors.navy, backgroundColor: tint(colors.navy, 0.06) },
   prompt: { flex: 1, color: colors.textDim, marginLeft: 12 },
-  name: { flex: 1, color: colors.nearBlack, fontWeight: '600', marginLeft: 12 },
+  name: { flex: 1, color: colors.nearBlack, marginLeft: 12 },
   close: { marginLeft: 0, marginRight: 6 },
 });

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { writeJson, type JsonValue } from '../../api/json';
 import type { Navigation } from '../../root/routes';
 import { colors } from '../../ui/colors';
+import { textStyles } from '../../ui/textStyles';
 import { AppIcon, type IconName } from '../../ui/icons';
 import { _card } from '../../ui/tabElements';
 import { _badge } from './badge';
@@ -25,7 +26,7 @@ function infoLine(icon: IconName, label: string, iconColor: string = colors.text
   return (
     <View style={styles.line}>
       <AppIcon name={icon} size={16} color={iconColor} />
-      <Text style={styles.lineText}>{label}</Text>
+      <Text style={[textStyles.detail, styles.lineText]}>{label}</Text>
     </View>
   );
 }
@@ -69,7 +70,7 @@ function TdCard({ td, record, onClosed }: TdCardProps) {
       style={styles.body}
     >
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{td.title}</Text>
+        <Text style={[textStyles.navyTitle, styles.title]}>{td.title}</Text>
         {_badge(status)}
       </View>
       {infoLine('menu_book_outlined', td.module)}
@@ -81,7 +82,7 @@ function TdCard({ td, record, onClosed }: TdCardProps) {
             td.fileIsPdf ? colors.red : colors.textDim,
           )
         : null}
-      <Text style={styles.action}>{`${action} →`}</Text>
+      <Text style={[textStyles.semibold, styles.action]}>{`${action} →`}</Text>
     </Pressable>,
   );
 }
@@ -89,8 +90,8 @@ function TdCard({ td, record, onClosed }: TdCardProps) {
 const styles = StyleSheet.create({
   body: { padding: 16, borderRadius: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
-  title: { flex: 1, color: colors.navy, fontWeight: 'bold', fontSize: 16 },
+  title: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  lineText: { flexShrink: 1, color: colors.textDim, marginLeft: 6, fontSize: 13 },
-  action: { alignSelf: 'flex-end', color: colors.navy, fontWeight: '600', marginTop: 8 },
+  lineText: { flexShrink: 1, color: colors.textDim, marginLeft: 6 },
+  action: { alignSelf: 'flex-end', color: colors.navy, marginTop: 8 },
 });

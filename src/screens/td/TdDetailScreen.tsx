@@ -7,6 +7,7 @@ import { parseJson } from '../../api/json';
 import { pickFile } from '../../platform/filePicker';
 import type { ScreenProps } from '../../root/routes';
 import { colors, tint } from '../../ui/colors';
+import { textStyles } from '../../ui/textStyles';
 import { AppIcon } from '../../ui/icons';
 import { openLink } from '../../ui/openLink';
 import { showSnack } from '../../ui/showSnack';
@@ -26,7 +27,7 @@ function HandedInBox({ td }: { td: Td }) {
       <View style={styles.handedIn}>
         <AppIcon name="check_circle" size={28} color={colors.green} />
         <View style={styles.handedInText}>
-          <Text style={styles.handedInTitle}>Copie rendue</Text>
+          <Text style={[textStyles.bold, styles.handedInTitle]}>Copie rendue</Text>
           {td.submissionName !== undefined && <Text>{td.submissionName}</Text>}
           {td.submittedAt !== undefined && <Text style={styles.dim}>{`Le ${td.submittedAt}`}</Text>}
         </View>
@@ -103,7 +104,11 @@ export function TdDetailScreen({ route }: ScreenProps<'TdDetail'>) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TdHeader td={_td} />
         <View style={styles.body}>
-          <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
+          <Text
+            variant="titleMedium"
+            style={[textStyles.bold, styles.heading]}
+            accessibilityRole="header"
+          >
             Consignes
           </Text>
           <View style={styles.instructions}>
@@ -130,7 +135,11 @@ export function TdDetailScreen({ route }: ScreenProps<'TdDetail'>) {
             </Button>
           )}
           <Divider style={styles.divider} />
-          <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
+          <Text
+            variant="titleMedium"
+            style={[textStyles.bold, styles.heading]}
+            accessibilityRole="header"
+          >
             {_td.submitted ? 'Votre copie' : 'Rendre ma copie'}
           </Text>
           {_td.submitted && <HandedInBox td={_td} />}
@@ -173,7 +182,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   content: { paddingBottom: 32 },
   body: { paddingHorizontal: 16 },
-  heading: { color: colors.navy, fontWeight: 'bold', marginTop: 20, marginBottom: 8 },
+  heading: { color: colors.navy, marginTop: 20, marginBottom: 8 },
   instructions: {
     backgroundColor: colors.white,
     borderColor: colors.rule,
@@ -192,7 +201,7 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   handedInText: { marginLeft: 12, flex: 1 },
-  handedInTitle: { color: colors.darkGreen, fontWeight: 'bold' },
+  handedInTitle: { color: colors.darkGreen },
   replaceHint: { marginTop: 8 },
   comment: { marginTop: 12, backgroundColor: colors.white },
   commentText: {
