@@ -94,6 +94,10 @@ function CourseBody({ course, hint, current, onOpen, onToggle }: CourseBodyProps
         )}
         stickySectionHeadersEnabled={false}
         contentContainerStyle={styles.list}
+        // As the other long lists: the lessons near the screen are mounted, not the whole course.
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={5}
       />
     </>
   );

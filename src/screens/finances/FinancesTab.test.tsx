@@ -46,7 +46,7 @@ function withFields(fields: Record<string, string | undefined>): string {
 async function showFinances(json: string) {
   const get = jest.spyOn(ApiService.instance, 'get').mockResolvedValue(parseObject(json));
   const view = renderWithProviders(<FinancesTab />);
-  await screen.findByText(/Mes paiements|Aucune information de scolarité\./);
+  await screen.findByText(/Frais de scolarité|Aucune information de scolarité\./);
   return { get, ...view };
 }
 
@@ -94,6 +94,16 @@ describe('FinancesTab', () => {
       'À venir',
       'À venir',
     ]);
+  });
+
+  it('mounts only the rows near the screen of a schedule of 50,000 instalments', async () => {
+    const tranches = Array.from(
+      { length: 50_000 },
+      (_, i) => `{"label":"L${i}","amount":10,"state":"paid","balance":0}`,
+    );
+    await showFinances(withFields({ tranches: `[${tranches.join(',')}]` }));
+    expect(screen.getByText('L0')).toBeTruthy();
+    expect(screen.getAllByText(/^L\d+$/).length).toBeLessThan(100);
   });
 
   it('shows the single notice when "balance" is missing, whatever else there is', async () => {

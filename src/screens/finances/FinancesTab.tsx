@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { tabPath } from '../../root/homeTabs';
 import { ApiView, type ApiViewBuilder } from '../../ui/ApiView';
@@ -14,35 +15,32 @@ export function FinancesTab() {
   return <ApiView path={tabPath('finances')} reader={readFinances} builder={buildFinances} />;
 }
 
+const NO_ACCOUNT = {
+  icon: 'account_balance_wallet_outlined',
+  text: 'Aucune information de scolarité.',
+} as const;
+
 const buildFinances: ApiViewBuilder<Finances> = (account, refreshControl) => {
   if (account === undefined) {
-    return scrollList(refreshControl, [], {
-      icon: 'account_balance_wallet_outlined',
-      text: 'Aucune information de scolarité.',
-    });
+    return scrollList(refreshControl, [], NO_ACCOUNT);
   }
-  return (
-    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.content}>
-      <BalanceCard account={account} />
-      {account.payOffer !== undefined && <_PayTranchesSection offer={account.payOffer} />}
-
-      {account.tranches.length > 0 && (
-        <>
-          {_sectionTitle('Échéancier')}
-          {account.tranches.map((t, i) => (
-            <View key={i}>{_card(<TrancheRow tranche={t} />)}</View>
-          ))}
-        </>
-      )}
-
-      {_sectionTitle('Mes paiements')}
-      {account.payments.length === 0 &&
-        _empty('receipt_long_outlined', 'Aucun paiement enregistré.')}
-      {account.payments.map((p, i) => (
-        <View key={i}>{_card(<PaymentRow payment={p} />)}</View>
-      ))}
-    </ScrollView>
-  );
+  // One windowed list of rows: a schedule of thousands of lines shows its first rows at once.
+  const rows: ReactElement[] = [];
+  rows.push(<BalanceCard account={account} />);
+  if (account.payOffer !== undefined) rows.push(<_PayTranchesSection offer={account.payOffer} />);
+  if (account.tranches.length > 0) {
+    rows.push(_sectionTitle('Échéancier'));
+    for (const t of account.tranches) rows.push(_card(<TrancheRow tranche={t} />));
+  }
+  rows.push(_sectionTitle('Mes paiements'));
+  if (account.payments.length === 0) {
+    rows.push(_empty('receipt_long_outlined', 'Aucun paiement enregistré.'));
+  }
+  for (const p of account.payments) rows.push(_card(<PaymentRow payment={p} />));
+  return scrollList(refreshControl, rows, NO_ACCOUNT, {
+    testID: 'finances',
+    style: styles.content,
+  });
 };
 
 const styles = StyleSheet.create({
