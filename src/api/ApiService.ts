@@ -2,7 +2,7 @@
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { FORM_CONTENT_TYPE, formBody, uriComponent, type FormFields } from './encoding';
 import { decodeBody } from './charsets';
-import { discard, MAX_ANSWER_BYTES, readText, send, withTimeLimit, type HttpRequest } from './http';
+import { MAX_ANSWER_BYTES, readText, withTimeLimit, type HttpRequest } from './http';
 import {
   isMissing,
   isObject,
@@ -18,6 +18,7 @@ import {
 } from './json';
 import type { UploadBodyBuilder, UploadFile } from './multipart';
 import type { UploadProgress } from './upload';
+import { send } from './transport';
 import { sendUpload } from './uploadTransport';
 import {
   CHANGE_REFUSALS,
@@ -148,7 +149,7 @@ export class ApiService {
     const answer = await withTimeLimit(this._limits.read, async (signal) => {
       const response = await send({ method: 'GET', url, headers: this._bearer() }, signal);
       if (response.status !== 200) {
-        discard(response);
+        response.discard();
         return { status: response.status };
       }
       return { status: 200, body: await readText(response, this._maxAnswerBytes) };
@@ -340,7 +341,7 @@ export class ApiService {
     if (this.token === undefined) return;
     try {
       await withTimeLimit(this._limits.background, async (signal) =>
-        discard(await send(this._formRequest(endpoint, fields, true), signal)),
+        (await send(this._formRequest(endpoint, fields, true), signal)).discard(),
       );
     } catch {
       // Reported to nobody: the next registration or reload makes good.

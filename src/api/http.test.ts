@@ -1,40 +1,32 @@
-import { AnswerTooLargeError, readText } from './http';
+import { AnswerTooLargeError, readText, type HttpAnswer } from './http';
 
-/** A Response as React Native's fetch (whatwg-fetch) gives it: no body stream, the bytes behind blob(). */
-function whatwgAnswer(text: string, headers: Record<string, string> = {}) {
-  let read = false;
-  // The native blob: what is read of it enters the JavaScript heap.
-  class NativeBlob extends Blob {
-    stream() {
-      read = true;
-      return super.stream();
-    }
-    arrayBuffer() {
-      read = true;
-      return super.arrayBuffer();
-    }
-  }
-  const blob = new NativeBlob([text]);
-  const answer = {
-    headers: new Headers({ 'content-type': 'application/json', ...headers }),
-    blob: async () => blob,
+/** An answer whose body is `bytes`; it tells whether anyone read or discarded it. */
+function answerOf(bytes: Uint8Array, headers: Record<string, string>) {
+  const seen: string[] = [];
+  const answer: HttpAnswer = {
+    status: 200,
+    headers: new Headers(headers),
+    read: async (limit) => {
+      seen.push(`read ${limit}`);
+      return bytes;
+    },
+    discard: () => seen.push('discard'),
   };
-  return { answer: answer as unknown as Response, wasRead: () => read };
+  return { answer, seen };
 }
 
-describe('readText without a body stream', () => {
-  it('reads an answer within the cap', async () => {
-    const { answer, wasRead } = whatwgAnswer('{"titre":"Réunion"}');
-    expect(await readText(answer, 100)).toBe('{"titre":"Réunion"}');
-    expect(wasRead()).toBe(true);
+describe('readText', () => {
+  it('reads within the cap and decodes in the character set of the content-type', async () => {
+    const { answer, seen } = answerOf(Uint8Array.of(0x22, 0xe9, 0x22), {
+      'content-type': 'application/json; charset=ISO-8859-1',
+    });
+    expect(await readText(answer, 100)).toBe('"é"');
+    expect(seen).toEqual(['read 100']);
   });
 
-  it.each([
-    ['is larger than the cap', {}],
-    ['announces more than the cap', { 'content-length': '101' }],
-  ])('fails an answer that %s before reading it into memory', async (_, headers) => {
-    const { answer, wasRead } = whatwgAnswer(' '.repeat(101), headers);
+  it('lets go of an answer that announces more than the cap without reading it', async () => {
+    const { answer, seen } = answerOf(new Uint8Array(0), { 'content-length': '101' });
     await expect(readText(answer, 100)).rejects.toBeInstanceOf(AnswerTooLargeError);
-    expect(wasRead()).toBe(false);
+    expect(seen).toEqual(['discard']);
   });
 });
