@@ -21,7 +21,15 @@ export const FIRST = {
   timetable: 'Cours n° ',
   reportCards: 'Période n° ',
   lessons: 'Leçon n° ',
+  tuition: 'Tranche n° ',
 };
+
+/** The tuition tab's payments, after its instalments. */
+const PAYMENT = 'Paiement n° ';
+
+/** The text the last of `n` grown records starts with. */
+export const last = (kind: keyof typeof FIRST, n: number) =>
+  kind === 'tuition' ? `${PAYMENT}${n / 2}` : `${FIRST[kind]}${n}`;
 
 export function announcements(served: string, n: number): string {
   const doc = parse(served) as Doc;
@@ -81,4 +89,19 @@ export function course(served: string, n: number): string {
     lessons: lessons.slice(c * 10, (c + 1) * 10),
   }));
   return write({ ...doc, chapters: grown, done_lessons: 0, total_lessons: n, progress: 0 });
+}
+
+/** `n` rows in all: half of them instalments, then half recorded payments. */
+export function tuition(served: string, n: number): string {
+  const doc = parse(served) as Doc;
+  const tranches = cycle(doc.tranches as Item[], n / 2).map((t, i) => ({
+    ...t,
+    label: `${FIRST.tuition}${i + 1}`,
+  }));
+  const payments = cycle(doc.payments as Item[], n / 2).map((p, i) => ({
+    ...p,
+    ...(p.id === undefined ? {} : { id: 600000 + i }),
+    receipt_no: `${PAYMENT}${i + 1}`,
+  }));
+  return write({ ...doc, tranches, payments });
 }

@@ -10,7 +10,12 @@ export interface ProbeOptions {
 interface Probe {
   /** The painted time at which an element whose own text starts with `prefix` is on screen. */
   visible(prefix: string, timeoutMs: number): Promise<number>;
-  /** The time of the last change of the document once it has been still for `quietMs`. */
+  /** Whether an element whose own text starts with `prefix` is on screen now. */
+  onScreen(prefix: string): boolean;
+  /**
+   * The time of the page's last change (to the document, a long task or a layout shift) once it
+   * has had none for `quietMs`.
+   */
   settled(quietMs: number, timeoutMs: number): Promise<number>;
   firstSeen(text: string): number | undefined;
   lastPointerDown(): number;
@@ -20,6 +25,10 @@ interface Probe {
   styleChanges(): number;
   /** CSS animations running now. */
   cssAnimations(): number;
+  /** Starts recording the times of animation frames. */
+  recordFrames(): void;
+  /** Stops recording, and gives the intervals between the frames recorded. */
+  frames(): number[];
 }
 
 declare global {
@@ -30,17 +39,23 @@ declare global {
 
 /** Runs in the page (serialized by Playwright): keep it free of anything from outside. */
 export function installProbe({ appear }: ProbeOptions) {
+  let lastChange = performance.now();
   const longTasks: { start: number; duration: number }[] = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+    for (const e of list.getEntries()) {
+      longTasks.push({ start: e.startTime, duration: e.duration });
+      lastChange = Math.max(lastChange, e.startTime + e.duration);
+    }
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) lastChange = Math.max(lastChange, e.startTime);
+  }).observe({ type: 'layout-shift', buffered: true });
 
   let pointerDown = 0;
   addEventListener('pointerdown', (e) => (pointerDown = e.timeStamp), true);
   // The app's dialler and links go through window.open: keep the page where it is.
   window.open = () => ({ closed: false, close() {}, focus() {} }) as unknown as Window;
 
-  let lastChange = performance.now();
   let styleChanges = 0;
   const seen = new Map<string, number>();
   const listeners = new Set<() => void>();
@@ -77,6 +92,14 @@ export function installProbe({ appear }: ProbeOptions) {
     check();
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 
+  const starting = (prefix: string) => `//*[starts-with(text(), ${literal(prefix)})]`;
+  let frames: number[] | undefined;
+  const frame = (t: number) => {
+    if (!frames) return;
+    frames.push(t);
+    requestAnimationFrame(frame);
+  };
+
   const painted = () =>
     new Promise<number>((resolve) =>
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))),
@@ -105,10 +128,11 @@ export function installProbe({ appear }: ProbeOptions) {
 
   window.__bench = {
     async visible(prefix, timeoutMs) {
-      const xpath = `//*[starts-with(text(), ${literal(prefix)})]`;
+      const xpath = starting(prefix);
       await until(() => elements(xpath).some(onScreen), timeoutMs, `"${prefix}" on screen`);
       return painted();
     },
+    onScreen: (prefix) => elements(starting(prefix)).some(onScreen),
     async settled(quietMs, timeoutMs) {
       await until(() => performance.now() - lastChange >= quietMs, timeoutMs, 'a still page');
       return lastChange;
@@ -126,12 +150,24 @@ export function installProbe({ appear }: ProbeOptions) {
       return n;
     },
     cssAnimations: () => document.getAnimations().filter((a) => a.playState === 'running').length,
+    recordFrames() {
+      frames = [];
+      requestAnimationFrame(frame);
+    },
+    frames() {
+      const times = frames ?? [];
+      frames = undefined;
+      return times.slice(1).map((t, i) => t - times[i]);
+    },
   };
 }
 
 /** The painted time at which a text starting with `prefix` shows. */
 export const visible = (page: Page, prefix: string, timeoutMs = 60_000) =>
   page.evaluate(([p, t]) => window.__bench.visible(p, t), [prefix, timeoutMs] as const);
+
+export const onScreen = (page: Page, prefix: string) =>
+  page.evaluate((p) => window.__bench.onScreen(p), prefix);
 
 export const settled = (page: Page, quietMs = 500, timeoutMs = 60_000) =>
   page.evaluate(([q, t]) => window.__bench.settled(q, t), [quietMs, timeoutMs] as const);

@@ -1,10 +1,18 @@
 // The benchmark's table: each figure as app, bare app (or anchor) and ratio, with its target met or
-// NOT met, and the closing line.
+// NOT met; the structure checks under their own heading; and the closing line.
 import { atMost, ratios, showSpread, type Target, type Unit, verdict } from './stats';
 
-/** The table's parts, top to bottom: sizes, the sign-in page, the long lists, the app in use. */
-const PARTS = ['size', 'start', 'lists', 'use'] as const;
-export type Part = (typeof PARTS)[number];
+/** The table's parts, top to bottom: sizes, the first screens, the long lists, the app in use. */
+const PARTS = ['size', 'start', 'lists', 'scroll', 'use'] as const;
+/** Rows of `checks` tell how the app is built, not how fast it is: they are not targets. */
+export type Part = (typeof PARTS)[number] | 'checks';
+
+/** Paired runs set the app (or the long list) against the bare app (or the 10-item list). */
+export type Side = 'app' | 'bare';
+
+/** Added latency per request, in ms: each paired run goes through those its measures ask for. */
+export const LATENCIES = [0, 300] as const;
+export type Latency = (typeof LATENCIES)[number];
 
 export interface Row {
   part: Part;
@@ -35,25 +43,47 @@ export function pairedRow(
   };
 }
 
-export function printTable(runs: number, rows: readonly Row[]): void {
-  console.log(`\n${runs} paired runs: median (min–max); ratios are of paired runs.\n`);
+/** A figure taken on both sides at each latency it is taken at; a row for each latency. */
+export class Pairs {
+  private readonly by = new Map<Latency, Record<Side, number[]>>();
+
+  add(latency: Latency, side: Side, value: number): void {
+    const at = this.by.get(latency) ?? { app: [], bare: [] };
+    at[side].push(value);
+    this.by.set(latency, at);
+  }
+
+  rows(part: Part, label: string, unit: Unit, limit?: number): Row[] {
+    return [...this.by].map(([latency, { app, bare }]) =>
+      pairedRow(part, `${label}, +${latency} ms`, app, bare, unit, limit),
+    );
+  }
+}
+
+export function printTable(rows: readonly Row[]): void {
+  console.log('\nMedian (min–max) of paired runs; ratios are of paired runs.\n');
   const line = (cells: string[]) =>
     console.log(
-      [cells[0].padEnd(50), cells[1].padEnd(30), cells[2].padEnd(30), cells[3].padEnd(20), cells[4]]
+      [cells[0].padEnd(58), cells[1].padEnd(30), cells[2].padEnd(30), cells[3].padEnd(20), cells[4]]
         .join(' ')
         .trimEnd(),
     );
   line(['Measure', 'App', 'Bare app or anchor', 'Ratio', '']);
-  for (const part of PARTS) {
-    for (const r of rows.filter((row) => row.part === part)) {
-      line([r.label, r.app, r.bare, r.ratio, r.target ? verdict(r.target) : '']);
-    }
-  }
+  const print = (r: Row) =>
+    line([r.label, r.app, r.bare, r.ratio, r.target ? verdict(r.target) : '']);
+  for (const part of PARTS) rows.filter((r) => r.part === part).forEach(print);
+  const checks = rows.filter((r) => r.part === 'checks');
+  if (checks.length === 0) return;
+  console.log('\nStructure checks (not targets):\n');
+  checks.forEach(print);
 }
 
-/** The closing line over the rows' targets and the others; a missed one makes the command exit 1. */
+/** The closing line over the targets; a missed one makes the command exit 1. */
 export function conclude(rows: readonly Row[], others: readonly Target[]): void {
-  const targets = [...rows.flatMap((r) => (r.target ? [r.target] : [])), ...others];
+  const targets = [
+    ...rows.flatMap((r) => (r.target && r.part !== 'checks' ? [r.target] : [])),
+    ...others,
+  ];
   const missed = targets.filter((t) => !t.met).length;
   console.log(
     missed === 0 ? '\nEvery target met.' : `\n${missed} of ${targets.length} targets not met.`,

@@ -1,64 +1,50 @@
-// Builds the app and the bare app, serves each with its own development portal on loopback and drives
-// the measures over both in chromium, in paired runs.
-import { spawn } from 'node:child_process';
+// Serves the app and the bare app each with its own development portal on loopback and drives the
+// measures over both in chromium, on a phone's terms, in paired runs.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 
 import { writeJson } from '../devportal/json';
 import { createPortal, type Portal } from '../devportal/portal';
-import { exportWeb } from '../devportal/webExport';
 import { chromiumPath } from '../scripts/chromium';
+import { build, type Builds } from './builds';
 import { installProbe, lastPointerDown, visible } from './probe';
-import type { Row } from './report';
+import { type Latency, LATENCIES, type Row, type Side } from './report';
 
+/** Paired runs of the quick measures; slow ones take fewer (Measure.runs). */
 export const RUNS = 7;
-export const ROOT = path.join(__dirname, '..');
-const BARE = path.join(__dirname, 'bare');
+/** An entry-level phone: a mid phone's screen, its CPU four times slower than this machine's. */
+const PHONE = { viewport: { width: 360, height: 780 }, deviceScaleFactor: 2.625 };
+const CPU_SLOWDOWN = 4;
 /** The sample student the app side signs in as, and the home's greeting of them. */
 const STUDENT = 'ETU-2024-0142';
 export const GREETING = 'Bonjour Awa';
 const LOOPBACK = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
 
-export type Side = 'app' | 'bare';
-
-export interface Bench {
+export interface Bench extends Builds {
   browser: Browser;
   /** The app's portal, which also serves its web build; `bare` serves the bare app's. */
   app: Portal;
   bare: Portal;
-  appDir: string;
-  bareDir: string;
 }
 
 /** A measure's figures are gathered over the paired runs; it makes its rows of them at the end. */
 export interface Measure {
+  /** How many paired runs it takes part in: RUNS unless it is slow. */
+  runs?: number;
+  /** The added latencies it is taken at: none added unless it says. */
+  latencies?: readonly Latency[];
   /** Its part of a paired run on one side; the runner alternates which side goes first. */
-  side?(side: Side): Promise<void>;
+  side?(side: Side, latency: Latency): Promise<void>;
   /** Its part of a paired run that has no bare side, once both sides are done. */
-  run?(): Promise<void>;
+  run?(latency: Latency): Promise<void>;
   /** Once after the paired runs, the browser still open. */
   finish(): Row[] | Promise<Row[]>;
 }
 
 export type Start = (bench: Bench) => Measure | Promise<Measure>;
-
-export function run(command: string, args: string[], cwd: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env: { ...process.env, CI: '1' } });
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve(out)
-        : reject(new Error(`${command} ${args.join(' ')} (${code})\n${out}`)),
-    );
-  });
-}
 
 /** A session of the sample student on `portal`, without signing in. */
 export function openSession(portal: Portal) {
@@ -69,6 +55,7 @@ export function openSession(portal: Portal) {
 
 export interface Opened {
   page: Page;
+  cdp: CDPSession;
   /** Bytes received since the page was opened (bodies and headers, as sent). */
   bytes(): number;
   /** The renderer's main-thread busy time so far, in ms. */
@@ -76,11 +63,16 @@ export interface Opened {
   close(): Promise<void>;
 }
 
-export async function open(browser: Browser, portal: Portal, signedIn: boolean): Promise<Opened> {
-  const context = await browser.newContext({
-    baseURL: portal.url,
-    viewport: { width: 412, height: 915 },
-  });
+/**
+ * A page on a phone's terms on `portal`, still blank: the caller navigates, so that its times
+ * start at that navigation. Signed in, it holds the sample student's session as the app keeps it.
+ */
+export async function open(
+  browser: Browser,
+  portal: Portal,
+  { signedIn = false, latency = 0 }: { signedIn?: boolean; latency?: Latency } = {},
+): Promise<Opened> {
+  const context = await browser.newContext({ baseURL: portal.url, ...PHONE });
   await context.route(
     (url) => !LOOPBACK.test(url.href),
     (route) => route.abort('internetdisconnected'),
@@ -89,9 +81,9 @@ export async function open(browser: Browser, portal: Portal, signedIn: boolean):
   const probe = `var __name = (f) => f; (${installProbe.toString()})(${JSON.stringify({ appear: ['Accueil'] })});`;
   await context.addInitScript({ content: probe });
   const page = await context.newPage();
+  await page.goto('/__devportal/blank');
   if (signedIn) {
     const { token, student } = openSession(portal);
-    await page.goto('/__devportal/blank');
     await page.evaluate(
       ([t, s]) => {
         localStorage.setItem('token', t);
@@ -104,9 +96,17 @@ export async function open(browser: Browser, portal: Portal, signedIn: boolean):
   let bytes = 0;
   cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
   await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable');
   return {
     page,
+    cdp,
     bytes: () => bytes,
     async busy() {
       const { metrics } = await cdp.send('Performance.getMetrics');
@@ -127,40 +127,38 @@ export async function tapUntil(page: Page, tap: () => Promise<void>, prefix: str
 }
 
 async function pairedRuns(measures: readonly Measure[]): Promise<Row[]> {
-  for (let i = 0; i < RUNS; i++) {
-    process.stdout.write(`Run ${i + 1} of ${RUNS}…\n`);
+  const runs = (m: Measure) => m.runs ?? RUNS;
+  const most = Math.max(0, ...measures.map(runs));
+  for (let i = 0; i < most; i++) {
+    process.stdout.write(`Run ${i + 1} of ${most}…\n`);
     // Alternate which side goes first, so neither always meets a warmer machine.
     const sides = i % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const);
-    for (const side of sides) for (const m of measures) await m.side?.(side);
-    for (const m of measures) await m.run?.();
+    for (const latency of LATENCIES) {
+      const now = measures.filter((m) => i < runs(m) && (m.latencies ?? [0]).includes(latency));
+      for (const side of sides) for (const m of now) await m.side?.(side, latency);
+      for (const m of now) await m.run?.(latency);
+    }
   }
   const rows: Row[] = [];
   for (const m of measures) rows.push(...(await m.finish()));
   return rows;
 }
 
-/**
- * Builds both apps (the bare one only `withBare`), starts the measures on them and gives their rows.
- * As for the browser tests, MIRELO_WEB_BUILD names an app export to use as it is.
- */
-export async function benchmark(withBare: boolean, starts: readonly Start[]): Promise<Row[]> {
+/** Builds what the measures need, starts them on it and gives their rows. */
+export async function benchmark(
+  wanted: Parameters<typeof build>[1],
+  starts: readonly Start[],
+): Promise<Row[]> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'mirelo-bench-'));
-  const given = process.env.MIRELO_WEB_BUILD;
-  const appDir = given || path.join(work, 'app');
-  const bareDir = path.join(work, 'bare');
   let browser: Browser | undefined;
   const portals: Portal[] = [];
   try {
-    console.log('Building the web export of the app and of the bare app…');
-    if (!given) await exportWeb(appDir, { quiet: true });
-    if (withBare) {
-      await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', bareDir], BARE);
-    }
-    const app = await createPortal({ webRoot: appDir, announce: () => {} });
-    const bare = await createPortal({ webRoot: bareDir, announce: () => {} });
+    const builds = await build(work, wanted);
+    const app = await createPortal({ webRoot: builds.appWeb, announce: () => {} });
+    const bare = await createPortal({ webRoot: builds.bareWeb, announce: () => {} });
     portals.push(app, bare);
     browser = await chromium.launch({ executablePath: chromiumPath() });
-    const bench: Bench = { browser, app, bare, appDir, bareDir };
+    const bench: Bench = { ...builds, browser, app, bare };
     const measures: Measure[] = [];
     for (const start of starts) measures.push(await start(bench));
     return await pairedRuns(measures);
