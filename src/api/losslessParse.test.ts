@@ -34,6 +34,42 @@ describe('losslessParse', () => {
     expect(numbersAsText(losslessParse(json))).toEqual(expected);
   });
 
+  // Where a reader that finds numbers apart from the values, or shares one object per number,
+  // would give a number another's text.
+  it.each([
+    ['digits in strings', '["12.0",12.0,"-3 et 4e5",-3]', ['12.0', '#12.0', '-3 et 4e5', '#-3']],
+    ['an escaped quote before digits', '["a\\"1",2,"\\"3.0"]', ['a"1', '#2', '"3.0']],
+    ['escaped backslashes before a quote', '["a\\\\",3,"b\\\\\\"4"]', ['a\\', '#3', 'b\\"4']],
+    ['keys like numbers', '{"b":1,"10":2.0,"2":3}', { b: '#1', '10': '#2.0', '2': '#3' }],
+    [
+      'a repeated key over numbers',
+      '{"k":1.0,"j":2,"k":[3,4.50]}',
+      { k: ['#3', '#4.50'], j: '#2' },
+    ],
+    ['a repeated key after null', '{"k":null,"j":2,"k":3.0}', { k: '#3.0', j: '#2' }],
+    [
+      'PHP escapes',
+      '{"titre":"R\\u00e9union du 12\\/03","note":12.0}',
+      { titre: 'Réunion du 12/03', note: '#12.0' },
+    ],
+    [
+      'big integers',
+      '[9007199254740993,9007199254740992]',
+      ['#9007199254740993', '#9007199254740992'],
+    ],
+    ['zeros', '[-0,-0.0,0,0.0]', ['#-0', '#-0.0', '#0', '#0.0']],
+    ['exponents', '[1e3,1E3,1e+3,1.5E-7,-2e-0]', ['#1e3', '#1E3', '#1e+3', '#1.5E-7', '#-2e-0']],
+    [
+      'one value written apart',
+      '[12,12.0,12,12.0,1.2e1]',
+      ['#12', '#12.0', '#12', '#12.0', '#1.2e1'],
+    ],
+    ['empty containers', '[[],{},[{}],{"a":[]}]', [[], {}, [{}], { a: [] }]],
+    ['a document that is only a number', ' -1.50 ', '#-1.50'],
+  ])('keeps each number its text: %s', (_case, json, expected) => {
+    expect(numbersAsText(losslessParse(json))).toEqual(expected);
+  });
+
   it('reads the same structure as the built-in parser on a varied document', () => {
     const doc = {
       assignments: Array.from({ length: 50 }, (_, n) => ({

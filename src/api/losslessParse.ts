@@ -16,18 +16,6 @@ const PLUS = 0x2b;
 
 const SPECIAL = /["\\\x00-\x1f]/g;
 const EMPTY = /(?:)/;
-const HEX4 = /^[0-9a-fA-F]{4}$/;
-
-const ESCAPES: Record<string, string> = {
-  '"': '"',
-  '\\': '\\',
-  '/': '/',
-  b: '\b',
-  f: '\f',
-  n: '\n',
-  r: '\r',
-  t: '\t',
-};
 
 // Made without the constructor: the scanner has already checked the number's grammar.
 function losslessNumber(value: string): LosslessNumber {
@@ -48,9 +36,8 @@ let stringEnd = 0;
 
 /** The string whose opening quote is at `at`; sets `stringEnd`. */
 function readString(text: string, at: number): string {
+  let escaped = false;
   let i = at + 1;
-  let start = i;
-  let out = '';
   for (;;) {
     // The next quote, backslash or control character, found natively.
     SPECIAL.lastIndex = i;
@@ -59,23 +46,12 @@ function readString(text: string, at: number): string {
     const c = text.charCodeAt(i);
     if (c === QUOTE) break;
     if (c !== BACKSLASH) syntaxError('Control character in string', i);
-    out += text.slice(start, i);
-    const escape = text[i + 1];
-    if (escape === 'u') {
-      const hex = text.slice(i + 2, i + 6);
-      if (!HEX4.test(hex)) syntaxError('Invalid unicode escape', i);
-      out += String.fromCharCode(parseInt(hex, 16));
-      i += 6;
-    } else {
-      const replaced = ESCAPES[escape];
-      if (replaced === undefined) syntaxError('Invalid escape', i);
-      out += replaced;
-      i += 2;
-    }
-    start = i;
+    escaped = true;
+    i += 2; // the engine checks the escape
   }
   stringEnd = i + 1;
-  return start === at + 1 ? text.slice(start, i) : out + text.slice(start, i);
+  // The engine decodes escapes into one flat string, where pieces joined here would make a rope.
+  return escaped ? (JSON.parse(text.slice(at, i + 1)) as string) : text.slice(at + 1, i);
 }
 
 // Documents repeat the same few keys: a key seen before is taken again as the
@@ -165,6 +141,8 @@ export function losslessParse(text: string): Value {
 
 function parseText(text: string): Value {
   const end = text.length;
+  // One object per distinct text: documents repeat the same grades, amounts and counts.
+  const numbers = new Map<string, LosslessNumber>();
   const stack: Container[] = [];
   const pendingKeys: string[] = [];
   let container: Container | undefined;
@@ -182,7 +160,13 @@ function parseText(text: string): Value {
     } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
       const start = i;
       i = numberEnd(text, i);
-      item = losslessNumber(text.slice(start, i));
+      const written = text.slice(start, i);
+      let n = numbers.get(written);
+      if (n === undefined) {
+        n = losslessNumber(written);
+        numbers.set(written, n);
+      }
+      item = n;
     } else if (c === 0x7b || c === 0x5b) {
       const open = c;
       c = text.charCodeAt(++i);
