@@ -4,12 +4,7 @@ import { Platform } from 'react-native';
 import type { PushMessage } from './PushClient';
 import { platformPushClient } from './platformPushClient';
 
-jest.mock('expo-notifications', () => ({
-  requestPermissionsAsync: jest.fn(),
-  getDevicePushTokenAsync: jest.fn(),
-  addPushTokenListener: jest.fn(),
-  addNotificationReceivedListener: jest.fn(),
-}));
+// expo-notifications is the setup's stand-in, one jest.fn() for each function the client calls.
 
 const project = {
   apiKey: 'key',

@@ -6,6 +6,7 @@ import { ApiService } from '../api/ApiService';
 import { parseObject, text, type JsonObject } from '../api/json';
 import { ApiView, type ApiViewBuilder } from './ApiView';
 import { StartedReads } from './startedReads';
+import { expectConsoleError } from '../testing/consoleCalls';
 import { deferred, renderWithProviders } from '../testing/renderWithProviders';
 
 /** The test documents' model: their name. */
@@ -86,7 +87,6 @@ describe('ApiView', () => {
   it.each(breaking)(
     'shows the error view when %s, and content after a good retry',
     async (_case, reader, builder) => {
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
       get.mockResolvedValueOnce(doc('bad'));
       renderWithProviders(<ApiView path="bulletins.php" reader={reader} builder={builder} />);
 
@@ -183,5 +183,7 @@ describe('ApiView', () => {
 });
 
 function Broken(): never {
+  // React reports an error that a boundary caught.
+  expectConsoleError(/render failed/);
   throw new Error('render failed');
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
@@ -27,11 +27,15 @@ const PHOTO: PickedFile = {
   name: 'copie.jpg',
 };
 
-function showDetail(json: string) {
-  return renderWithProviders(TdDetailScreen, {
+// The outlined comment field shows its placeholder a moment after it appears (after its label
+// would have moved): waiting for it leaves no update to come.
+async function showDetail(json: string) {
+  const view = renderWithProviders(TdDetailScreen, {
     route: 'TdDetail',
     params: { record: json },
   });
+  await waitFor(() => expect(commentField().props.placeholderTextColor).not.toBe('transparent'));
+  return view;
 }
 
 const sendButton = () => screen.getByRole('button', { name: /ma copie|Envoi…/ });
@@ -121,8 +125,8 @@ describe('TdDetailScreen layout', () => {
       ['En retard', 'Rendre ma copie', 'Envoyer ma copie'],
       ['Copie rendue'],
     ],
-  ])('%s', (_case, json, shown, absent) => {
-    showDetail(json);
+  ])('%s', async (_case, json, shown, absent) => {
+    await showDetail(json);
     for (const t of shown) expect(screen.getByText(t)).toBeTruthy();
     for (const t of absent) expect(screen.queryByText(t)).toBeNull();
   });
@@ -130,7 +134,7 @@ describe('TdDetailScreen layout', () => {
 
 describe('choosing a file', () => {
   it('enables sending only once a file is chosen; the close button clears it', async () => {
-    showDetail('{"id": 7, "title": "TD 7"}');
+    await showDetail('{"id": 7, "title": "TD 7"}');
     expect(sendButton()).toBeDisabled();
     await choose(TD_3);
     expect(pick).toHaveBeenCalledWith(['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png', 'zip']);
@@ -145,7 +149,7 @@ describe('choosing a file', () => {
   });
 
   it('replaces the choice with a new one, and keeps it when the picker gives nothing', async () => {
-    showDetail('{"id": 7, "title": "TD 7"}');
+    await showDetail('{"id": 7, "title": "TD 7"}');
     await choose(TD_3);
     await choose(PHOTO);
     expect(screen.getByText('copie.jpg')).toBeTruthy();
@@ -160,7 +164,7 @@ describe('choosing a file', () => {
 
 describe('the file zone and the comment for a screen reader', () => {
   it('names the zone by its state, keeps the close button beside it and names the comment', async () => {
-    showDetail('{"id": 7, "title": "TD 7"}');
+    await showDetail('{"id": 7, "title": "TD 7"}');
     expect(fileZone()).toHaveAccessibleName('Choisir un fichier (PDF, photo, DOC, ZIP)');
     await choose(TD_3);
     expect(fileZone()).toHaveAccessibleName('Fichier choisi\u00a0: TD 3.pdf');
@@ -171,7 +175,7 @@ describe('the file zone and the comment for a screen reader', () => {
 
 describe("the picker's copies", () => {
   it('removes a copy once it is replaced or cleared, not while it is still chosen', async () => {
-    showDetail('{"id": 7, "title": "TD 7"}');
+    await showDetail('{"id": 7, "title": "TD 7"}');
     await choose(TD_3);
     await choose(undefined);
     expect(discard).not.toHaveBeenCalled();
@@ -186,7 +190,7 @@ describe("the picker's copies", () => {
       .spyOn(ApiService.instance, 'tdSubmit')
       .mockResolvedValueOnce('Envoi impossible. Réessayez.')
       .mockResolvedValueOnce(null);
-    showDetail('{"id": 7, "title": "TD 7"}');
+    await showDetail('{"id": 7, "title": "TD 7"}');
     await choose(TD_3);
     await act(async () => fireEvent.press(sendButton()));
     expect(discard).not.toHaveBeenCalled();
@@ -196,7 +200,7 @@ describe("the picker's copies", () => {
   });
 
   it('removes the chosen copy when the page closes', async () => {
-    const { unmount } = showDetail('{"id": 7, "title": "TD 7"}');
+    const { unmount } = await showDetail('{"id": 7, "title": "TD 7"}');
     await choose(TD_3);
     unmount();
     expect(discard.mock.calls).toEqual([[TD_3]]);
@@ -205,7 +209,7 @@ describe("the picker's copies", () => {
   it('keeps a copy being sent when the page closes, until its upload ends', async () => {
     const answer = deferred<string | null>();
     jest.spyOn(ApiService.instance, 'tdSubmit').mockReturnValue(answer.promise);
-    const { unmount } = showDetail('{"id": 7, "title": "TD 7"}');
+    const { unmount } = await showDetail('{"id": 7, "title": "TD 7"}');
     await choose(TD_3);
     fireEvent.press(sendButton());
     unmount();
@@ -217,7 +221,7 @@ describe("the picker's copies", () => {
   it('removes a copy that the picker gives after the page has closed', async () => {
     const late = deferred<PickedFile | undefined>();
     pick.mockReturnValueOnce(late.promise);
-    const { unmount } = showDetail('{"id": 7, "title": "TD 7"}');
+    const { unmount } = await showDetail('{"id": 7, "title": "TD 7"}');
     fireEvent.press(fileZone());
     unmount();
     await act(async () => late.resolve(PHOTO));
@@ -229,7 +233,7 @@ describe('the ring of the send button', () => {
   it("fills with the share sent, named as the button's value, and spins once all has left", async () => {
     const answer = deferred<string | null>();
     const submit = jest.spyOn(ApiService.instance, 'tdSubmit').mockReturnValue(answer.promise);
-    showDetail('{"id": 7, "title": "TD 7"}');
+    await showDetail('{"id": 7, "title": "TD 7"}');
     await choose(TD_3);
     fireEvent.press(sendButton());
     const report = submit.mock.calls[0][3] as (sent: number, total: number) => void;
@@ -266,7 +270,7 @@ describe('the ring of the send button', () => {
         return 'Envoi impossible. Réessayez.';
       })
       .mockReturnValueOnce(new Promise(() => {}));
-    showDetail('{"id": 7, "title": "TD 7"}');
+    await showDetail('{"id": 7, "title": "TD 7"}');
     await choose(TD_3);
     await act(async () => fireEvent.press(sendButton()));
     fireEvent.press(sendButton());
@@ -280,7 +284,7 @@ describe('sending', () => {
     jest.useFakeTimers({ now: new Date(2025, 2, 15, 14, 7, 42), advanceTimers: true });
     const answer = deferred<string | null>();
     const submit = jest.spyOn(ApiService.instance, 'tdSubmit').mockReturnValue(answer.promise);
-    showDetail('{"id": 7, "title": "TD 7", "has_file": true, "due_date": "2020-01-01"}');
+    await showDetail('{"id": 7, "title": "TD 7", "has_file": true, "due_date": "2020-01-01"}');
     await choose(TD_3);
     fireEvent.changeText(commentField(), '  voir la question 2  ');
     fireEvent.press(sendButton());
@@ -318,7 +322,7 @@ describe('sending', () => {
       .spyOn(ApiService.instance, 'tdSubmit')
       .mockResolvedValueOnce('Fichier trop volumineux (max 20 Mo).')
       .mockResolvedValueOnce(null);
-    showDetail('{"id": 7, "title": "TD 7"}');
+    await showDetail('{"id": 7, "title": "TD 7"}');
     await choose(TD_3);
     fireEvent.changeText(commentField(), 'ma copie');
     await act(async () => fireEvent.press(sendButton()));
@@ -342,7 +346,7 @@ describe('sending', () => {
     ['ligne 1\nligne 2\n', 'ligne 1\nligne 2'],
   ])('sends the comment %j as %j', async (typed, sent) => {
     const submit = jest.spyOn(ApiService.instance, 'tdSubmit').mockResolvedValue(null);
-    showDetail('{"id": 7, "title": "TD 7"}');
+    await showDetail('{"id": 7, "title": "TD 7"}');
     await choose(TD_3);
     fireEvent.changeText(commentField(), typed);
     await act(async () => fireEvent.press(sendButton()));
@@ -352,7 +356,7 @@ describe('sending', () => {
   it('drops an answer that arrives after the page has closed', async () => {
     const answer = deferred<string | null>();
     jest.spyOn(ApiService.instance, 'tdSubmit').mockReturnValue(answer.promise);
-    const { unmount } = showDetail('{"id": 7, "title": "TD 7"}');
+    const { unmount } = await showDetail('{"id": 7, "title": "TD 7"}');
     await choose(TD_3);
     fireEvent.press(sendButton());
     const show = jest.fn();
@@ -368,7 +372,7 @@ describe('the statement', () => {
   it('opens the link with the token outside the app', async () => {
     ApiService.instance.token = 'jeton-42';
     launch.mockResolvedValue(true);
-    showDetail('{"id": 7, "title": "TD 7", "has_file": true, "file_is_pdf": true}');
+    await showDetail('{"id": 7, "title": "TD 7", "has_file": true, "file_is_pdf": true}');
     await act(async () => fireEvent.press(screen.getByText("Ouvrir le PDF de l'énoncé")));
     expect(launch).toHaveBeenCalledWith(ApiService.instance.tdFileUrl('7'));
     expect(launch.mock.calls[0][0]).toMatch(/\/td_file\.php\?id=7&token=jeton-42$/);
@@ -378,14 +382,14 @@ describe('the statement', () => {
 
   it('tells the student when no application took it', async () => {
     launch.mockResolvedValue(false);
-    showDetail('{"id": 7, "title": "TD 7", "has_file": true}');
+    await showDetail('{"id": 7, "title": "TD 7", "has_file": true}');
     await act(async () => fireEvent.press(screen.getByText("Ouvrir la pièce jointe de l'énoncé")));
     expect(await screen.findByText('Aucune application pour ouvrir ce fichier.')).toBeTruthy();
   });
 
   it('says nothing when the launcher itself fails', async () => {
     launch.mockRejectedValue(new Error('launcher'));
-    showDetail('{"id": 7, "title": "TD 7", "has_file": true}');
+    await showDetail('{"id": 7, "title": "TD 7", "has_file": true}');
     await act(async () => fireEvent.press(screen.getByText("Ouvrir la pièce jointe de l'énoncé")));
     expect(screen.queryByText('Aucune application pour ouvrir ce fichier.')).toBeNull();
     expect(screen.getByText('TD 7')).toBeTruthy();
