@@ -222,10 +222,14 @@ describe('CourseDetailScreen', () => {
     expect(get).toHaveBeenCalledTimes(3);
   });
 
-  it('un-marks a lesson done', async () => {
+  it('un-marks a lesson done, then reads the course again', async () => {
     await openCourse();
-    fireEvent.press(screen.getByLabelText('Marquer « Support PDF » non terminée'));
+    await act(async () =>
+      fireEvent.press(screen.getByLabelText('Marquer « Support PDF » non terminée')),
+    );
     expect(markLesson).toHaveBeenCalledWith('32', false);
+    await screen.findByText('Chapitre 1 — Bases');
+    expect(get).toHaveBeenCalledTimes(2);
   });
 
   it('drops the reload when the screen closed during the write', async () => {
