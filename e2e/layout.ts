@@ -52,8 +52,9 @@ export function inside(inner: Box, outer: Box): boolean {
 }
 
 /**
- * Texts under `root` that are not shown whole: wider or taller than their own clipping box, ending in
- * an ellipsis, or reaching out of a box around them that clips.
+ * Texts on show under `root` that are not shown whole: wider or taller than their own clipping box,
+ * ending in an ellipsis, or reaching out of a box around them that clips; and the hints of empty
+ * fields that do not fit the field.
  */
 export async function cutTexts(root: Locator): Promise<string[]> {
   return root.evaluate((top) => {
@@ -61,9 +62,39 @@ export async function cutTexts(root: Locator): Promise<string[]> {
       const style = getComputedStyle(e);
       return style.overflowX !== 'visible' || style.overflowY !== 'visible';
     };
-    const texts = Array.from(top.querySelectorAll<HTMLElement>('*')).filter((e) =>
-      Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
+    const texts = Array.from(top.querySelectorAll<HTMLElement>('*')).filter(
+      (e) =>
+        Array.from(e.childNodes).some(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+        ) && e.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
     );
+    // A field's hint is no text node: a copy of it in a box of the field's inner size tells.
+    const hints = Array.from(
+      top.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),
+    ).filter((f) => f.placeholder && !f.value && f.checkVisibility({ visibilityProperty: true }));
+    const cutHints = hints.filter((field) => {
+      const style = getComputedStyle(field);
+      const copy = document.createElement('div');
+      copy.textContent = field.placeholder;
+      Object.assign(copy.style, {
+        position: 'absolute',
+        visibility: 'hidden',
+        font: style.font,
+        letterSpacing: style.letterSpacing,
+        lineHeight: style.lineHeight,
+        width: `${field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)}px`,
+        whiteSpace: field instanceof HTMLTextAreaElement ? 'pre-wrap' : 'pre',
+        overflowWrap: 'break-word',
+      });
+      document.body.append(copy);
+      const room = {
+        width: parseFloat(copy.style.width),
+        height: field.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom),
+      };
+      const cut = copy.scrollWidth > room.width + 1 || copy.scrollHeight > room.height + 1;
+      copy.remove();
+      return cut;
+    });
     return texts
       .filter((e) => {
         if (
@@ -86,6 +117,137 @@ export async function cutTexts(root: Locator): Promise<string[]> {
         }
         return false;
       })
-      .map((e) => e.textContent ?? '');
+      .map((e) => e.textContent ?? '')
+      .concat(cutHints.map((f) => f.placeholder));
   });
+}
+
+/**
+ * Pairs of texts on show under `root` whose glyph boxes intersect by more than 1 px each way, each
+ * text cut to the boxes around it that clip (a list's rows under the bottom bar are not drawn there).
+ */
+export async function overlaps(root: Locator): Promise<string[]> {
+  return root.evaluate((top) => {
+    interface Run {
+      owner: Element;
+      box: { left: number; right: number; top: number; bottom: number };
+    }
+    const runs: Run[] = [];
+    const range = document.createRange();
+    for (const owner of Array.from(top.querySelectorAll('*'))) {
+      if (!owner.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const clips = [];
+      for (let a: Element | null = owner; a; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          clips.push(a.getBoundingClientRect());
+        }
+      }
+      for (const node of Array.from(owner.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
+        range.selectNodeContents(node);
+        for (const r of Array.from(range.getClientRects())) {
+          const box = { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+          for (const c of clips) {
+            box.left = Math.max(box.left, c.left);
+            box.right = Math.min(box.right, c.right);
+            box.top = Math.max(box.top, c.top);
+            box.bottom = Math.min(box.bottom, c.bottom);
+          }
+          if (box.right > box.left && box.bottom > box.top) runs.push({ owner, box });
+        }
+      }
+    }
+    const found = new Set<string>();
+    runs.forEach((a, i) => {
+      for (const b of runs.slice(i + 1)) {
+        if (a.owner === b.owner) continue;
+        const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (across > 1 && down > 1) {
+          found.add(
+            `"${a.owner.textContent}" and "${b.owner.textContent}" by ` +
+              `${across.toFixed(1)}×${down.toFixed(1)} px`,
+          );
+        }
+      }
+    });
+    return [...found];
+  });
+}
+
+/**
+ * Boxes on show under `root` that reach past the sides of the viewport, as far as the boxes around
+ * them that clip let them show, outside a box scrolling sideways; and the page scrolling sideways.
+ */
+export async function overflows(root: Locator): Promise<string[]> {
+  return root.evaluate((top) => {
+    const name = (e: Element) =>
+      (e.getAttribute('aria-label') || e.textContent || e.tagName).trim().slice(0, 40);
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    if (document.documentElement.scrollWidth > width + 1) {
+      found.push(`the page is ${document.documentElement.scrollWidth} px wide`);
+    }
+    for (const e of Array.from(top.querySelectorAll('*'))) {
+      if (!e.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const r = e.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      let { left, right } = r;
+      let scrolled = false;
+      for (let a = e.parentElement; a && !scrolled; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        scrolled = /auto|scroll/.test(style.overflowX);
+        if (style.overflowX !== 'visible') {
+          const c = a.getBoundingClientRect();
+          left = Math.max(left, c.left);
+          right = Math.min(right, c.right);
+        }
+      }
+      if (!scrolled && right > left && (left < -1 || right > width + 1)) {
+        found.push(`${name(e)}: ${left.toFixed(0)}–${right.toFixed(0)} px`);
+      }
+    }
+    return found;
+  });
+}
+
+const CONTROLS = [
+  'button',
+  'link',
+  'tab',
+  'checkbox',
+  'radio',
+  'switch',
+  'menuitem',
+  'textbox',
+  'combobox',
+  'slider',
+]
+  .map((role) => `[role="${role}"]`)
+  .concat(['a[href]', 'button', 'input', 'textarea', 'select'])
+  .join(',');
+
+/**
+ * Enabled controls on show under `root` that take the pointer on less than `min` × `min` px; a
+ * picture hidden from screen readers and out of the tab order (a field's leading icon) is none.
+ */
+export async function smallTargets(root: Locator, min = 48): Promise<string[]> {
+  return root.evaluate(
+    (top, { selector, min }) => {
+      const name = (e: Element) =>
+        (e.getAttribute('aria-label') || e.textContent || e.tagName).trim().slice(0, 40);
+      return Array.from(top.querySelectorAll(selector))
+        .filter(
+          (e) =>
+            e.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+            !e.matches(':disabled') &&
+            !e.closest('[aria-disabled="true"], [aria-hidden="true"]'),
+        )
+        .map((e) => ({ e, r: e.getBoundingClientRect() }))
+        .filter(({ r }) => r.width < min - 0.5 || r.height < min - 0.5)
+        .map(({ e, r }) => `${name(e)}: ${r.width.toFixed(1)}×${r.height.toFixed(1)} px`);
+    },
+    { selector: CONTROLS, min },
+  );
 }

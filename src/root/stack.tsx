@@ -5,7 +5,7 @@ import {
   type NativeStackHeaderBackProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { appBar, colors } from '../ui/colors';
 import type { RootStackParamList, ScreenProps } from './routes';
@@ -14,6 +14,11 @@ import { theme } from './theme';
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const BACK = 'Retour';
+
+// A 48 dp target: the toolkit's button is only as large as its arrow.
+const styles = StyleSheet.create({
+  back: { minWidth: 48, minHeight: 48, justifyContent: 'center' },
+});
 
 /** The web header's back button, named in French: the toolkit's own reads "Accueil, back". */
 function WebBackButton({ tintColor, canGoBack, href }: NativeStackHeaderBackProps) {
@@ -27,6 +32,7 @@ function WebBackButton({ tintColor, canGoBack, href }: NativeStackHeaderBackProp
       accessibilityLabel={BACK}
       displayMode="minimal"
       onPress={navigation.goBack}
+      style={styles.back}
     />
   );
 }

@@ -5,10 +5,11 @@ import { tint } from './colors';
 import { AppIcon, type IconName } from './icons';
 
 export interface WrappingButtonProps {
-  mode: 'outlined' | 'contained';
-  icon: IconName;
+  mode: 'outlined' | 'contained' | 'text';
+  icon?: IconName;
   children: string;
   onPress: () => void;
+  disabled?: boolean;
   /** Label, icon and, when outlined, border colour; the theme's otherwise. */
   color?: string;
   style?: StyleProp<ViewStyle>;
@@ -23,25 +24,31 @@ export function WrappingButton({
   icon,
   children,
   onPress,
+  disabled = false,
   color,
   style,
 }: WrappingButtonProps) {
   const theme = useTheme();
   const filled = mode === 'contained';
-  const ink = color ?? (filled ? theme.colors.onPrimary : theme.colors.primary);
-  const look = filled
-    ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
-    : { borderColor: color ?? theme.colors.outline };
+  const ink = disabled
+    ? theme.colors.onSurfaceDisabled
+    : (color ?? (filled ? theme.colors.onPrimary : theme.colors.primary));
+  const look = {
+    contained: { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary },
+    outlined: { borderColor: color ?? theme.colors.outline },
+    text: { borderWidth: 0 },
+  }[mode];
   return (
     <TouchableRipple
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       rippleColor={tint(ink)}
       borderless
       style={[styles.button, look, style]}
     >
       <View style={styles.content}>
-        <AppIcon name={icon} size={18} color={ink} />
+        {icon !== undefined && <AppIcon name={icon} size={18} color={ink} />}
         <Text variant="labelLarge" style={[styles.label, { color: ink }]}>
           {children}
         </Text>

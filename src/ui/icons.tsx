@@ -2,7 +2,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Platform } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
 import { type Glyph, glyphs, type IconName } from './glyphs';
@@ -20,11 +20,24 @@ export function AppIcon({ name, size = 24, color }: AppIconProps) {
   const icon: Glyph = glyphs[name];
   // Icons only decorate: the control or line that shows one is named by its text or its label.
   return icon.family === 'MaterialIcons' ? (
-    <MaterialIcons name={icon.glyph} size={size} color={color} aria-hidden />
+    <MaterialIcons name={icon.glyph} size={size} color={color} style={fixed(size)} aria-hidden />
   ) : (
-    <MaterialCommunityIcons name={icon.glyph} size={size} color={color} aria-hidden />
+    <MaterialCommunityIcons
+      name={icon.glyph}
+      size={size}
+      color={color}
+      style={fixed(size)}
+      aria-hidden
+    />
   );
 }
+
+// On the device an icon keeps its size at any font scale (the icon sets turn font scaling off unless
+// asked); the browser would grow the glyph with its text size, but not its box, and cut it.
+const fixed = (size: number): TextStyle | undefined =>
+  Platform.OS === 'web'
+    ? ({ fontSize: `${size}px`, lineHeight: `${size}px` } as unknown as TextStyle)
+    : undefined;
 
 // As Paper marks its icons: an image to the web's accessibility tree, hidden on the device.
 const hidden =
@@ -43,7 +56,10 @@ export const paperSettings: ComponentProps<typeof PaperProvider>['settings'] = {
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}
-      style={{ lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }}
+      style={[
+        { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] },
+        allowFontScaling !== true && fixed(size),
+      ]}
       pointerEvents="none"
       selectable={false}
       testID={testID}

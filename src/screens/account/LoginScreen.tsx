@@ -7,13 +7,14 @@ import {
   type ImageSourcePropType,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, Card, TextInput } from 'react-native-paper';
+import { Card, TextInput } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
 import { colors } from '../../ui/colors';
 import { PushService } from '../../push/PushService';
 import { AppIcon } from '../../ui/icons';
 import { useSubmit } from '../../ui/useSubmit';
+import { WrappingButton } from '../../ui/WrappingButton';
 import { BusyButton } from './BusyButton';
 import { ErrorBox } from './ErrorBox';
 import { leadingIcon } from './fieldIcon';
@@ -110,14 +111,14 @@ export function LoginScreen() {
             onPress={() => void _submit()}
             style={styles.submit}
           />
-          <Button
+          <WrappingButton
             mode="text"
             disabled={busy}
             onPress={() => navigation.navigate('ForgotPassword')}
             style={styles.forgot}
           >
             Mot de passe oublié ?
-          </Button>
+          </WrappingButton>
         </Card.Content>
       </Card>
     </FormPage>

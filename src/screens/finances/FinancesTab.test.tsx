@@ -8,7 +8,6 @@ import { dial, openExternal } from '../../platform/launcher';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { FinancesTab } from './FinancesTab';
 import { THANKS } from './PaySheet';
-import { textCuts } from '../../testing/textCuts';
 
 jest.mock('../../platform/launcher', () => ({
   openExternal: jest.fn(async () => true),
@@ -270,24 +269,4 @@ describe('FinancesTab', () => {
       expect(await screen.findByText('Total à payer')).toBeTruthy();
     },
   );
-
-  it('cuts no text at a font scale of 1.5 on a 360 dp wide screen, long figures included', async () => {
-    await showFinances(
-      withFields({
-        'balance.fee': '1234567890',
-        'balance.paid': '1234567890',
-        'balance.remaining': '1234567890',
-        tranches:
-          '[{"label":"Tranche 1 — Inscription et frais annexes","amount":1234567890,' +
-          '"due_date":"2026-10-05","state":"overdue","balance":1234567890}]',
-        payments:
-          '[{"amount":1234567890,"method":"Virement bancaire","paid_on":"2026-11-28",' +
-          '"receipt_no":"VIR-2026-0031","id":9}]',
-      }),
-    );
-    expect(textCuts(screen.root, 360, 1.5)).toEqual([]);
-    fireEvent.press(banner()!);
-    await screen.findByText('Total à payer');
-    expect(textCuts(screen.root, 360, 1.5)).toEqual([]);
-  });
 });

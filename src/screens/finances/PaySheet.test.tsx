@@ -7,7 +7,6 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { rootMessenger } from '../../ui/showSnack';
 import { _PaySheet, THANKS } from './PaySheet';
 import type { DueTranche } from './readFinances';
-import { textCuts } from '../../testing/textCuts';
 
 jest.mock('../../platform/launcher', () => ({
   openExternal: jest.fn(async () => true),
@@ -225,16 +224,5 @@ describe('_PaySheet pulse', () => {
     expect(stopAnimation).not.toHaveBeenCalled();
     view.unmount();
     expect(stopAnimation).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('_PaySheet at a font scale of 1.5 on a 360 dp wide screen', () => {
-  it.each([
-    ['the selection view', () => {}],
-    ['the waiting view', () => fireEvent.press(orangeTile())],
-  ])('cuts no text in %s', (_view, enter) => {
-    showSheet(tranches('150000', '1234567.5'), { remaining: 0 });
-    enter();
-    expect(textCuts(screen.root, 360, 1.5)).toEqual([]);
   });
 });

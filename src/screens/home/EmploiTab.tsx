@@ -83,7 +83,14 @@ const styles = StyleSheet.create({
   cardMargin: { marginBottom: 8 },
   card: { flexDirection: 'row', borderRadius: 16, overflow: 'hidden' },
   strip: { width: 5 },
-  times: { width: 72, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  // At least its usual width, and as wide as large text needs.
+  times: {
+    minWidth: 72,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+  },
   timeRule: { width: 16, height: 1, backgroundColor: colors.rule, marginVertical: 4 },
   details: { flex: 1, paddingVertical: 12, paddingRight: 12, justifyContent: 'center' },
   detailLine: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },

@@ -80,7 +80,7 @@ describe('HomeShell', () => {
       path === 'emploi.php' ? answer() : new Promise(() => undefined),
     );
     renderShell();
-    fireEvent.press(screen.getByRole('button', { name: 'Emploi' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Emploi' }));
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(5);
   });
@@ -92,11 +92,11 @@ describe('HomeShell', () => {
     ['Cours', 'Cours'],
   ])('switching to %s shows the title %s and reads nothing', (label, heading) => {
     renderShell();
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole('tab', { name: label }));
     expect(title(heading)).toBeTruthy();
-    expect(screen.getByRole('button', { name: label, selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Accueil', selected: false })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Accueil' }));
+    expect(screen.getByRole('tab', { name: label, selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Accueil', selected: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Accueil' }));
     expect(title('Accueil')).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(5);
   });
@@ -110,7 +110,7 @@ describe('HomeShell', () => {
   ];
   it.each(icons)('with %s selected only its icon is filled', (label, filled) => {
     renderShell();
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole('tab', { name: label }));
     const bar = within(screen.getByTestId('bottom-navigation-bar'));
     // The bar draws both variants of every icon and shows one of them.
     const shown = bar
@@ -124,7 +124,7 @@ describe('HomeShell', () => {
     renderShell();
     const bar = within(screen.getByTestId('bottom-navigation-bar'));
     for (const label of ['Emploi', 'Cours', 'Emploi', 'Scolarité', 'Accueil']) {
-      fireEvent.press(screen.getByRole('button', { name: label }));
+      fireEvent.press(screen.getByRole('tab', { name: label }));
       const shown = bar
         .UNSAFE_getAllByType(AppIcon)
         .filter(isShown)
@@ -132,16 +132,14 @@ describe('HomeShell', () => {
       expect(shown).toEqual(
         icons.map(([l, filled, outlined]) => (l === label ? filled : outlined)),
       );
-      const selected = icons.filter(([l]) =>
-        bar.queryByRole('button', { name: l, selected: true }),
-      );
+      const selected = icons.filter(([l]) => bar.queryByRole('tab', { name: l, selected: true }));
       expect(selected.map(([l]) => l)).toEqual([label]);
     }
   });
 
   it('"Changer le mot de passe" opens over the shell, and going back returns to the same tab', async () => {
     renderShell();
-    fireEvent.press(screen.getByRole('button', { name: 'Emploi' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Emploi' }));
     fireEvent.press(screen.getByLabelText('Menu du compte'));
     fireEvent.press(await screen.findByText('Changer le mot de passe'));
     fireEvent.press(await screen.findByText('retour'));
@@ -158,7 +156,7 @@ describe('HomeShell', () => {
     ],
   ])('the sign-out dialog closed by %s keeps the student on the same tab', async (_case, close) => {
     renderShell();
-    fireEvent.press(screen.getByRole('button', { name: 'Emploi' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Emploi' }));
     await openSignOutDialog();
     close();
     await waitFor(() => expect(screen.queryByText('Voulez-vous vous déconnecter ?')).toBeNull());

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '../../api/ApiService';
@@ -63,7 +63,14 @@ export function HomeShell({ navigation }: ScreenProps<'Home'>) {
   return (
     <View style={styles.root}>
       <Appbar.Header style={styles.appBar}>
-        <Appbar.Content title={homeTabs[current].title} color={appBar.foreground} />
+        <Appbar.Content
+          title={
+            // Its own text, so that a long title at large text wraps instead of being cut.
+            <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+              {homeTabs[current].title}
+            </Text>
+          }
+        />
         <AccountMenu navigation={navigation} />
       </Appbar.Header>
 
@@ -94,6 +101,8 @@ export function HomeShell({ navigation }: ScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
-  appBar: { backgroundColor: appBar.background },
+  // The bar grows with its title at large text.
+  appBar: { backgroundColor: appBar.background, height: 'auto', minHeight: 64 },
+  title: { color: appBar.foreground },
   body: { flex: 1 },
 });
