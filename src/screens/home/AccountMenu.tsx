@@ -52,6 +52,8 @@ export const AccountMenu = memo(function AccountMenu({
             color={appBar.foreground}
             accessibilityLabel="Menu du compte"
             onPress={() => setMenuOpen(true)}
+            // The toolkit's 40 dp button, grown to a 48 dp target.
+            style={MENU_BUTTON}
           />
         }
         anchorPosition="bottom"
@@ -94,3 +96,5 @@ export const AccountMenu = memo(function AccountMenu({
     </>
   );
 });
+
+const MENU_BUTTON = { width: 48, height: 48 };

@@ -175,8 +175,8 @@ export function TdDetailScreen({ route }: ScreenProps<'TdDetail'>) {
   );
 }
 
-// The comment shows at most two lines; the field's spacing sits outside the scrolling text.
-const COMMENT_LINE = 20;
+// The comment shows at most two lines (numberOfLines), as tall as the text is large; the field's
+// spacing sits outside the scrolling text.
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
@@ -205,8 +205,7 @@ const styles = StyleSheet.create({
   replaceHint: { marginTop: 8 },
   comment: { marginTop: 12, backgroundColor: colors.white },
   commentText: {
-    lineHeight: COMMENT_LINE,
-    maxHeight: 2 * COMMENT_LINE,
+    lineHeight: 20,
     paddingTop: 0,
     paddingBottom: 0,
     marginVertical: 8,
