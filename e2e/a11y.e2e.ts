@@ -7,40 +7,32 @@ import type { Page } from '@playwright/test';
 import { accounts, back, expect, launched, shown, test, youtube } from './fixtures';
 
 /**
- * Contrast that the screens' given colours fix (a colour the design sets for a state or a
- * figure, on the white or the light tint of itself it is drawn on), each with the ratio axe
- * measures; WCAG AA asks 4.5:1 for ordinary text, 3:1 for large text.
+ * Contrast that the app's design fixes (a colour given for a state or a figure, on the white or the
+ * light tint of itself it is drawn on), each excused only where it is: the text it is on, inside the
+ * element of `within` (a testID) for a figure that changes, in those two colours at the ratio axe
+ * measures. WCAG AA asks 4.5:1 for ordinary text, 3:1 for large text.
  */
-const FIXED_CONTRASTS: { fg: string; bg: string; ratio: number; what: string }[] = [
-  { fg: '#4caf50', bg: '#eaf5ea', ratio: 2.48, what: 'tuition: the "Réglée" badge (green)' },
-  { fg: '#ff9800', bg: '#fff3e0', ratio: 1.96, what: 'tuition: the "Partielle" badge (orange)' },
-  { fg: '#f44336', bg: '#fee8e7', ratio: 3.14, what: 'tuition: the "En retard" badge (red)' },
-  { fg: '#607d8b', bg: '#eceff1', ratio: 3.78, what: 'tuition: the "À venir" badge (blue grey)' },
-  {
-    fg: '#ea580c',
-    bg: '#ffffff',
-    ratio: 3.55,
-    what: 'pay sheet: "Recomposer" (Orange Money orange)',
-  },
-  { fg: '#16a34a', bg: '#ffffff', ratio: 3.29, what: 'dashboard: the amount paid (green)' },
-  {
-    fg: '#16a34a',
-    bg: '#e3f4e9',
-    ratio: 2.88,
-    what: 'assignments: the "Rendu" badge (0xFF16A34A)',
-  },
-  {
-    fg: '#b45309',
-    bg: '#f6eae1',
-    ratio: 4.25,
-    what: 'assignments: the "À faire" badge (0xFFB45309)',
-  },
-  {
-    fg: '#dc2626',
-    bg: '#fbe5e5',
-    ratio: 4.01,
-    what: 'assignments: the "En retard" badge (0xFFDC2626)',
-  },
+const FIXED_CONTRASTS: {
+  text: string | RegExp;
+  within?: string;
+  fg: string;
+  bg: string;
+  ratio: number;
+}[] = [
+  // Tuition: the instalments' state badges.
+  { text: 'Réglée', fg: '#4caf50', bg: '#eaf5ea', ratio: 2.48 },
+  { text: 'Partielle', fg: '#ff9800', bg: '#fff3e0', ratio: 1.96 },
+  { text: 'En retard', fg: '#f44336', bg: '#fee8e7', ratio: 3.14 },
+  { text: 'À venir', fg: '#607d8b', bg: '#eceff1', ratio: 3.78 },
+  // The pay sheet's "Recomposer", in Orange Money's orange.
+  { text: 'Recomposer', fg: '#ea580c', bg: '#ffffff', ratio: 3.55 },
+  // The dashboard's tuition figures: paid in green, still due in Orange Money's orange.
+  { text: /FCFA$/, within: 'summary-paid', fg: '#16a34a', bg: '#ffffff', ratio: 3.29 },
+  { text: /FCFA$/, within: 'summary-remaining', fg: '#ea580c', bg: '#ffffff', ratio: 3.55 },
+  // Assignments: the status badges.
+  { text: 'Rendu', fg: '#16a34a', bg: '#e3f4e9', ratio: 2.88 },
+  { text: 'À faire', fg: '#b45309', bg: '#f6eae1', ratio: 4.25 },
+  { text: 'En retard', fg: '#dc2626', bg: '#fbe5e5', ratio: 4.01 },
 ];
 
 interface Finding {
@@ -49,33 +41,54 @@ interface Finding {
   summary: string;
 }
 
-// Excused only as listed: the same two colours at the listed ratio, so the list's figures stay true.
-const isFixedContrast = (data: unknown) => {
-  const { fgColor, bgColor, contrastRatio } = (data ?? {}) as {
+type AxeNode = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
+
+/** Whether a contrast finding is one of the listed ones, in its place, colours and ratio. */
+async function isFixedContrast(page: Page, node: AxeNode): Promise<boolean> {
+  const { fgColor, bgColor, contrastRatio } = (node.any[0]?.data ?? {}) as {
     fgColor?: string;
     bgColor?: string;
     contrastRatio?: number;
   };
-  return FIXED_CONTRASTS.some(
+  const listed = FIXED_CONTRASTS.filter(
     ({ fg, bg, ratio }) =>
       fg === fgColor?.toLowerCase() &&
       bg === bgColor?.toLowerCase() &&
       Math.abs(ratio - (contrastRatio ?? 0)) < 0.01,
   );
-};
+  // None of the listed places is in a frame.
+  if (listed.length === 0 || node.target.length !== 1) return false;
+  const place = await page.evaluate((selector) => {
+    const element = document.querySelector(selector);
+    const testIds: string[] = [];
+    for (let e = element; e; e = e.parentElement) {
+      const id = e.getAttribute('data-testid');
+      if (id) testIds.push(id);
+    }
+    return { text: element?.textContent?.trim() ?? '', testIds };
+  }, String(node.target[0]));
+  return listed.some(
+    ({ text, within }) =>
+      (typeof text === 'string' ? text === place.text : text.test(place.text)) &&
+      (within === undefined || place.testIds.includes(within)),
+  );
+}
 
-/** What axe finds on the page and in its frames, less the listed contrast exceptions. */
+/** What axe finds on the page and in its frames, every rule on, less the listed contrast exceptions. */
 async function axeFindings(page: Page): Promise<Finding[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.flatMap((violation) =>
-    violation.nodes
-      .filter((node) => violation.id !== 'color-contrast' || !isFixedContrast(node.any[0]?.data))
-      .map((node) => ({
+  const findings: Finding[] = [];
+  for (const violation of violations) {
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast' && (await isFixedContrast(page, node))) continue;
+      findings.push({
         rule: violation.id,
         target: node.target.join(' '),
         summary: `${node.failureSummary ?? ''}\n${node.html.slice(0, 200)}`,
-      })),
-  );
+      });
+    }
+  }
+  return findings;
 }
 
 // An icon font's glyphs are private-use characters: read aloud, they are noise.
@@ -213,6 +226,11 @@ test('the tuition tab and the pay sheet in both its views', async ({ page, signI
   await signIn();
   await openTab(page, 'Scolarité');
   await expectAccessible(page, 'the tuition tab');
+  // The bar carries the share it draws, the one the text under it gives.
+  const settled = await shown(page, /^\d+% réglé$/).textContent();
+  await expect(
+    page.getByRole('progressbar', { name: 'Part des frais réglée' }).filter({ visible: true }),
+  ).toHaveAttribute('aria-valuenow', settled!.replace('% réglé', ''));
 
   await shown(page, 'Payer mes tranches').click();
   const sheet = page.getByRole('dialog');
@@ -230,6 +248,18 @@ test('a course with its player, and a text lesson in its sheet', async ({ page, 
   await page.getByRole('button', { name: /Programmation Web/ }).click();
   await expect(page.getByText('Chapitre 1 — Les bases du HTML')).toBeVisible();
   await expectAccessible(page, 'a course');
+  // Done or not is heard as the check box's state, not only in its name; the bar carries its share.
+  const toggles = await page.getByRole('checkbox', { name: /^Marquer « / }).all();
+  expect(toggles.length).toBeGreaterThan(1);
+  for (const toggle of toggles) {
+    const done = (await toggle.getAttribute('aria-label'))!.endsWith(' non terminée');
+    await expect(toggle).toBeChecked({ checked: done });
+  }
+  const share = await shown(page, /leçons · \d+%$/).textContent();
+  await expect(page.getByRole('progressbar', { name: 'Progression du cours' })).toHaveAttribute(
+    'aria-valuenow',
+    share!.replace(/.* · (\d+)%$/, '$1'),
+  );
 
   await page.getByTestId('lesson-34').click();
   await expect(page.frameLocator('iframe[title="Lecteur"]').getByTestId('yt-player')).toBeVisible();
@@ -240,7 +270,7 @@ test('a course with its player, and a text lesson in its sheet', async ({ page, 
   await expectAccessible(page, 'a text lesson');
 });
 
-test('the assignment list and an assignment', async ({ page, signIn }) => {
+test('the assignment list and an assignment', async ({ page, signIn, setFault }) => {
   await signIn();
   await shown(page, 'Travaux dirigés (TD)').click();
   await expect(shown(page, 'TD 1 — Requêtes SQL de base')).toBeVisible();
@@ -256,6 +286,17 @@ test('the assignment list and an assignment', async ({ page, signIn }) => {
   ).setFiles({ name: 'TD 2.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
   await expect(page.getByRole('button', { name: /TD 2\.pdf/ })).toBeVisible();
   await expectAccessible(page, 'an assignment with a file chosen');
+
+  // While sending: the ring is a named progress bar, the comment field says it is disabled.
+  setFault('td_submit.php', { hang: true });
+  await page.getByRole('button', { name: 'Envoyer ma copie' }).click();
+  await expect(page.getByRole('button', { name: 'Envoi…' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Envoi…' })).toBeVisible();
+  await expect(page.getByLabel('Commentaire (facultatif)')).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await expectAccessible(page, 'an assignment being sent');
 
   await back(page).click();
   await shown(page, 'TD 1 — Requêtes SQL de base').click();

@@ -7,12 +7,12 @@ import {
   Modal,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Backdrop } from './Backdrop';
 import { colors, scrim } from './colors';
 import { SheetScrollContext, useSheetContent } from './SheetScrollView';
 
@@ -140,16 +140,7 @@ export function BottomSheet({ visible, onDismiss, label, children }: Props) {
         onLayout={(e) => setModalHeight(e.nativeEvent.layout.height)}
       >
         <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
-          {/* Touch only: keyboards use Escape, screen readers their own dismissal. */}
-          <Pressable
-            testID="bottom-sheet-backdrop"
-            style={styles.fill}
-            onPress={onDismiss}
-            tabIndex={-1}
-            accessible={false}
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          />
+          <Backdrop testID="bottom-sheet-backdrop" style={styles.fill} onPress={onDismiss} />
         </Animated.View>
         <Animated.View
           {...pan.panHandlers}

@@ -61,7 +61,7 @@ export function DocumentView<T>({
   if (state.status === 'waiting') {
     const spinner = (
       <View style={styles.loading}>
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel="Chargement…" />
       </View>
     );
     // A pull keeps its indicator over the loading view until its read is over; a first read or a

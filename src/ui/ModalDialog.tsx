@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { Dialog, Surface, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Backdrop } from './Backdrop';
 import { useEscapeKey } from './useEscapeKey';
 
 export interface ModalDialogProps {
@@ -33,15 +34,10 @@ export function ModalDialog({ visible, title, message, onClose, children }: Moda
       statusBarTranslucent
       navigationBarTranslucent
     >
-      {/* Touch only: keyboards use Escape, screen readers their own dismissal. */}
-      <Pressable
+      <Backdrop
         testID="dialog-backdrop"
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
         onPress={onClose}
-        tabIndex={-1}
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
       />
       <View
         style={[styles.frame, { marginTop: top, marginBottom: bottom }]}

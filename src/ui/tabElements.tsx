@@ -27,11 +27,17 @@ export type CardMargin = Pick<
   | 'marginRight'
 >;
 
+/**
+ * What makes a text a section's heading: the app bar's title is the screen's one heading of the
+ * first level, its sections are headings of the second.
+ */
+export const sectionHeading = { role: 'heading', 'aria-level': 2 } as const;
+
 /** A section heading: the title in bold navy, left-aligned. */
 export function _sectionTitle(title: string) {
   return (
     <View style={styles.sectionRow}>
-      <Text variant="titleMedium" style={textStyles.navyTitle} accessibilityRole="header">
+      <Text variant="titleMedium" style={textStyles.navyTitle} {...sectionHeading}>
         {title}
       </Text>
     </View>

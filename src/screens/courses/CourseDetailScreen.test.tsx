@@ -122,6 +122,12 @@ describe('CourseDetailScreen', () => {
     await openCourse();
     expect(get).toHaveBeenCalledWith('course.php?module_id=12');
     expect(screen.getByText('4/8 leçons · 50%')).toBeTruthy();
+    expect(
+      screen.getByRole('progressbar', {
+        name: 'Progression du cours',
+        value: { min: 0, max: 100, now: 50 },
+      }),
+    ).toBeTruthy();
     expect(screen.getByText('Chapitre 2 — Pratique')).toBeTruthy();
     expect(hint()).toBeTruthy();
     expect(getItem).toHaveBeenCalledWith('last_lesson_12');
@@ -142,7 +148,8 @@ describe('CourseDetailScreen', () => {
       expect(t.getByText(subtitle)).toBeTruthy();
       expect(t.getAllByText(/^icon:/).map((i) => i.props.children)).toEqual([icon]);
       const done = name.endsWith('non terminée');
-      const toggle = screen.getByLabelText(name);
+      // The state is said as well as drawn: a check box, ticked when the lesson is done.
+      const toggle = screen.getByRole('checkbox', { name, checked: done });
       expect(
         within(toggle).getByText(done ? 'icon:check_circle' : 'icon:radio_button_off'),
       ).toBeTruthy();
@@ -403,16 +410,23 @@ describe('CourseDetailScreen', () => {
   });
 
   it.each([
-    ['1e19', '1000000000000000000000'],
-    ['1e21', '100000000000000000000000'],
-    ['0.125', '13'],
-  ])('writes the percentage of a progress of %s in plain digits', async (progress, percent) => {
-    get.mockImplementation(async () =>
-      parseObject(courseJson().replace('"progress": 0.5', `"progress": ${progress}`)),
-    );
-    await openCourse();
-    expect(screen.getByText(`4/8 leçons · ${percent}%`)).toBeTruthy();
-  });
+    ['1e19', '1000000000000000000000', 100],
+    ['1e21', '100000000000000000000000', 100],
+    ['0.125', '13', 13],
+    ['-0.5', '-50', 0],
+  ])(
+    'writes the percentage of a progress of %s in plain digits (%s); the bar keeps within 0–100',
+    async (progress, percent, now) => {
+      get.mockImplementation(async () =>
+        parseObject(courseJson().replace('"progress": 0.5', `"progress": ${progress}`)),
+      );
+      await openCourse();
+      expect(screen.getByText(`4/8 leçons · ${percent}%`)).toBeTruthy();
+      expect(
+        screen.getByRole('progressbar', { name: 'Progression du cours', value: { now } }),
+      ).toBeTruthy();
+    },
+  );
 
   it.each([
     [false, ['Aucune application pour ouvrir le PDF.', 4000]],

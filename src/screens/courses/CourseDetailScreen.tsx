@@ -6,6 +6,7 @@ import { PlayerView } from '../../platform/PlayerView';
 import { colors } from '../../ui/colors';
 import { DocumentView } from '../../ui/DocumentView';
 import { hiddenPlayer } from '../../ui/hidden';
+import { sectionHeading } from '../../ui/tabElements';
 import { textStyles } from '../../ui/textStyles';
 import { LessonTile } from './LessonTile';
 import { ProgressLine } from './ProgressLine';
@@ -80,7 +81,7 @@ function CourseBody({ course, hint, current, onOpen, onToggle }: CourseBodyProps
         sections={course.chapters}
         keyExtractor={(lesson, index) => `${lesson.id}:${index}`}
         renderSectionHeader={({ section }) => (
-          <Text style={[textStyles.navyTitle, styles.chapter]} accessibilityRole="header">
+          <Text style={[textStyles.navyTitle, styles.chapter]} {...sectionHeading}>
             {section.title}
           </Text>
         )}

@@ -47,8 +47,12 @@ describe('CoursesTab', () => {
     const get = showCourses([course(fields)]);
     expect(await screen.findByText(percent)).toBeTruthy();
     expect(get).toHaveBeenCalledWith('course_list.php');
-    const bar = screen.UNSAFE_getByProps({ accessibilityRole: 'progressbar' });
-    expect(bar.props.accessibilityValue.now).toBe(Math.round(filled));
+    expect(
+      screen.getByRole('progressbar', {
+        name: 'Progression du cours',
+        value: { min: 0, max: 100, now: Math.round(filled) },
+      }),
+    ).toBeTruthy();
   });
 
   it.each([

@@ -64,7 +64,10 @@ export const LessonTile = memo(function LessonTile({
         </View>
       </TouchableRipple>
       <Tooltip title={tip}>
+        {/* A check box: its name says what a press does, its state whether the lesson is done. */}
         <IconButton
+          role="checkbox"
+          aria-checked={lesson.done}
           accessibilityLabel={toggleName}
           icon={() => (
             <AppIcon

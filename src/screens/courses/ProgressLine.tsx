@@ -1,17 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { progressProps } from '../../ui/progressProps';
 
 /** A thin green bar with rounded ends over a light grey track; values outside 0–1 are clamped. */
 export function ProgressLine({ value }: { value: number }) {
   const fraction = Math.min(1, Math.max(0, value));
   return (
-    <View
-      style={styles.track}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Progression du cours"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
-    >
+    <View style={styles.track} {...progressProps('Progression du cours', fraction)}>
       <View style={[styles.fill, { width: `${fraction * 100}%` }]} />
     </View>
   );

@@ -6,6 +6,7 @@ import { paidFraction } from '../../format/paidFraction';
 import { percent } from '../../format/percent';
 import { colors, tint } from '../../ui/colors';
 import { NavyGradient } from '../../ui/NavyGradient';
+import { progressProps } from '../../ui/progressProps';
 import { textStyles } from '../../ui/textStyles';
 import type { Account } from './readFinances';
 
@@ -26,7 +27,7 @@ export function BalanceCard({ account: { fee, paid, remaining } }: { account: Ac
           progress={fraction}
           color={colors.paidOnNavy}
           style={styles.bar}
-          accessibilityLabel="Part des frais réglée"
+          {...progressProps('Part des frais réglée', fraction)}
         />
       </View>
       <Text variant="bodySmall" style={styles.faint}>

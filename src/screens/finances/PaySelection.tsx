@@ -4,6 +4,7 @@ import { Divider, Icon, Text, TouchableRipple, useTheme } from 'react-native-pap
 import { money } from '../../format/money';
 import { colors } from '../../ui/colors';
 import { IconSquare } from '../../ui/IconSquare';
+import { sectionHeading } from '../../ui/tabElements';
 import { textStyles } from '../../ui/textStyles';
 import { moovLogo, orangeLogo } from './logos';
 import { _operatorTile } from './OperatorTile';
@@ -20,6 +21,19 @@ export interface PaySelectionProps {
   onPayOrange: () => void;
 }
 
+/**
+ * Space ticks a check box as Enter does. The device's keyboard presses the focused row on either;
+ * in the browser the toolkit's rows answer Space only when they are buttons.
+ */
+const spaceTicks = (toggle: () => void): object => ({
+  onKeyDown: (e: { key: string; repeat?: boolean; preventDefault: () => void }) => {
+    if (e.key !== ' ') return;
+    // Not the page's scroll either.
+    e.preventDefault();
+    if (!e.repeat) toggle();
+  },
+});
+
 /** Ticking the instalments to pay, the total, and the operators to pay it with. */
 export function PaySelection({
   tranches,
@@ -34,7 +48,7 @@ export function PaySelection({
     <View>
       <View style={styles.row}>
         <IconSquare name="payments_outlined" color={colors.navy} />
-        <Text variant="titleMedium" role="heading" style={[textStyles.bold, styles.grow]}>
+        <Text variant="titleMedium" {...sectionHeading} style={[textStyles.bold, styles.grow]}>
           Payer mes tranches
         </Text>
       </View>
@@ -55,6 +69,7 @@ export function PaySelection({
               accessibilityState={{ checked }}
               // react-native-web no longer maps accessibilityState: say it in ARIA too.
               aria-checked={checked}
+              {...spaceTicks(() => onToggle(i))}
               style={styles.checkRow}
             >
               <View style={styles.row}>

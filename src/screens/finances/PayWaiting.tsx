@@ -5,6 +5,7 @@ import { money } from '../../format/money';
 import { colors } from '../../ui/colors';
 import { textStyles } from '../../ui/textStyles';
 import { WrappingButton } from '../../ui/WrappingButton';
+import { sectionHeading } from '../../ui/tabElements';
 import { _AnimatedDots } from './AnimatedDots';
 import { PulseClock } from './PulseClock';
 import { PulseRings } from './PulseRings';
@@ -26,7 +27,7 @@ export function PayWaiting({ amount, onRedial, onPaid }: PayWaitingProps) {
     <PulseClock>
       <View style={styles.waiting}>
         <PulseRings />
-        <Text variant="titleMedium" role="heading" style={[textStyles.bold, styles.gap]}>
+        <Text variant="titleMedium" {...sectionHeading} style={[textStyles.bold, styles.gap]}>
           Paiement en attente
         </Text>
         <_AnimatedDots />

@@ -8,6 +8,7 @@ import { appBar } from '../../ui/colors';
 import { AppIcon } from '../../ui/icons';
 import { ModalDialog } from '../../ui/ModalDialog';
 import { useIsMounted } from '../../ui/useIsMounted';
+import { menuKeys } from './menuKeys';
 
 /**
  * The app bar's account menu and the sign-out with its confirmation. Apart from the shell, so that
@@ -59,7 +60,8 @@ export const AccountMenu = memo(function AccountMenu({
         anchorPosition="bottom"
         overlayAccessibilityLabel="Fermer le menu"
       >
-        <View role="menu" aria-label="Menu du compte">
+        {/* On opening the toolkit focuses the first item, and Escape gives the focus back to the button. */}
+        <View role="menu" aria-label="Menu du compte" {...menuKeys()}>
           <Menu.Item
             leadingIcon={(props) => <AppIcon name="lock" {...props} />}
             title="Changer le mot de passe"

@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { parseObject } from '../../api/json';
 import { openExternal } from '../../platform/launcher';
+import { heardTexts } from '../../testing/heardTexts';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { BulletinsTab } from './BulletinsTab';
 
@@ -38,9 +39,12 @@ describe('BulletinsTab', () => {
     ['a numeric mention', '"average": 14, "mention": 1', '14', 'Moyenne 14/20 · 1'],
   ])('shows an average given as %s in its text form', async (_, fields, badge, subtitle) => {
     await showBulletins(card(fields));
-    expect(screen.getByText('Semestre 1')).toBeTruthy();
-    expect(screen.getByText(badge)).toBeTruthy();
-    expect(screen.getByText(subtitle)).toBeTruthy();
+    // The badge repeats the average for the eye only: the header is named by what it says.
+    expect(screen.getByText(badge, { includeHiddenElements: true })).toBeTruthy();
+    expect(heardTexts(screen.getByRole('button', { expanded: false }))).toEqual([
+      'Semestre 1',
+      subtitle,
+    ]);
   });
 
   it('opens a closed card onto its grade lines, then the PDF button', async () => {

@@ -27,12 +27,12 @@ function BulletinCard({ b, open, onToggle }: { b: Bulletin; open: boolean; onTog
         description={b.subtitle}
         onPress={onToggle}
         accessibilityRole="button"
-        // The period first: the badge repeats the average that the subtitle reads.
-        accessibilityLabel={`${b.period}, ${b.subtitle}`}
         aria-expanded={open}
         style={styles.header}
+        // The badge repeats the average that the subtitle reads: hidden, the card is named by its
+        // period, then its subtitle, as shown.
         left={() => (
-          <View style={styles.badge}>
+          <View style={styles.badge} aria-hidden>
             <Text style={[textStyles.detail, textStyles.bold, styles.navy]}>{b.average}</Text>
           </View>
         )}

@@ -4,6 +4,7 @@ import { ApiService } from '../../api/ApiService';
 import { parseObject, writeJson, type JsonObject } from '../../api/json';
 import { money } from '../../format/money';
 import { settings } from '../../root/settings';
+import { heardTexts } from '../../testing/heardTexts';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { DashboardTab } from './DashboardTab';
 
@@ -147,13 +148,18 @@ describe('DashboardTab', () => {
   });
 
   it.each([
-    ['Travaux dirigés (TD), Exercices envoyés par vos enseignants', 'Td'],
-    ['Toutes les annonces, 4 annonce(s)', 'Annonces'],
-  ])('offers the shortcut "%s" as a button', async (name, target) => {
-    await showDashboard(sample);
-    fireEvent.press(screen.getByRole('button', { name }));
-    expect(await screen.findByTestId(`screen:${target}`)).toBeTruthy();
-  });
+    ['Travaux dirigés (TD)', 'Exercices envoyés par vos enseignants', 'Td'],
+    ['Toutes les annonces', '4 annonce(s)', 'Annonces'],
+  ])(
+    'offers the shortcut "%s", "%s" as a button named by what it shows',
+    async (title, description, target) => {
+      await showDashboard(sample);
+      const button = screen.getAllByRole('button').find((b) => heardTexts(b)[0] === title);
+      expect(button && heardTexts(button)).toEqual([title, description]);
+      fireEvent.press(button!);
+      expect(await screen.findByTestId(`screen:${target}`)).toBeTruthy();
+    },
+  );
 
   it.each([
     ['the banner', 'Report des examens', 'Annonces'],

@@ -31,8 +31,8 @@ function shortcut(
       titleStyle={textStyles.semibold}
       description={description}
       onPress={onPress}
+      // Named by its title and description as shown, the icons being hidden.
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${description}`}
       left={() => (
         <IconSquare name={icon} color={color} size={44} iconSize={22} style={styles.centred} />
       )}

@@ -3,15 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
 import { money } from '../../format/money';
-import { percent } from '../../format/percent';
 import { colors } from '../../ui/colors';
+import { progressProps } from '../../ui/progressProps';
 import { _card } from '../../ui/tabElements';
 import { textStyles } from '../../ui/textStyles';
 import type { Dashboard } from './readDashboard';
 
-function _miniStat(label: string, value: string, color: string): ReactElement {
+function _miniStat(label: string, value: string, color: string, testID: string): ReactElement {
   return (
-    <View style={styles.miniStat}>
+    <View style={styles.miniStat} testID={testID}>
       <Text style={[textStyles.body, textStyles.bold, { color }]}>{value}</Text>
       <Text style={[textStyles.caption, styles.miniLabel]}>{label}</Text>
     </View>
@@ -31,19 +31,15 @@ export function TuitionSummary({ d }: { d: Dashboard }) {
         <ProgressBar
           progress={d.paidFraction}
           color={colors.green}
-          accessibilityLabel="Part des frais réglée"
-          // The toolkit's value does not reach the web page; these do, on both.
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Number(percent(d.paidFraction))}
+          {...progressProps('Part des frais réglée', d.paidFraction)}
           style={styles.progress}
           testID="paid-fraction"
         />
       </View>
       <View style={styles.miniStats}>
-        {_miniStat('Payé', money(d.paid), colors.green)}
-        {_miniStat('Reste', money(d.remaining), colors.orange)}
-        {_miniStat('Bulletins', d.bulletins, colors.navy)}
+        {_miniStat('Payé', money(d.paid), colors.green, 'summary-paid')}
+        {_miniStat('Reste', money(d.remaining), colors.orange, 'summary-remaining')}
+        {_miniStat('Bulletins', d.bulletins, colors.navy, 'summary-bulletins')}
       </View>
     </View>,
   );

@@ -62,6 +62,7 @@ export function SendButton({ label, onPress, disabled, busy, percentSent }: Send
                 progress={percent !== undefined && percent < 100 ? percent / 100 : undefined}
                 color={foreground}
                 size={ICON}
+                label={label}
               />
             ) : (
               <AppIcon name="send" size={ICON} color={foreground} />

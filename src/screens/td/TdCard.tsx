@@ -57,18 +57,9 @@ function TdCard({ td, record, onClosed }: TdCardProps) {
     onClosed();
   };
 
-  // One name for the whole card, read in the order shown, without the icons and the arrow.
-  const name = [td.title, status.label, td.module, dueLine, attachment, action]
-    .filter(Boolean)
-    .join(', ');
-
+  // One button named by its texts in the order shown; the icons and the arrow are hidden.
   return _card(
-    <Pressable
-      onPress={() => void open()}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      style={styles.body}
-    >
+    <Pressable onPress={() => void open()} accessibilityRole="button" style={styles.body}>
       <View style={styles.titleRow}>
         <Text style={[textStyles.navyTitle, styles.title]}>{td.title}</Text>
         {_badge(status)}
@@ -82,7 +73,10 @@ function TdCard({ td, record, onClosed }: TdCardProps) {
             td.fileIsPdf ? colors.red : colors.textDim,
           )
         : null}
-      <Text style={[textStyles.semibold, styles.action]}>{`${action} →`}</Text>
+      <Text style={[textStyles.semibold, styles.action]}>
+        {action}
+        <Text aria-hidden>{' →'}</Text>
+      </Text>
     </Pressable>,
   );
 }

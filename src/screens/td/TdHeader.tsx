@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { colors, tint } from '../../ui/colors';
 import { AppIcon } from '../../ui/icons';
 import { Pill } from '../../ui/Pill';
-import { _blueHeader } from '../../ui/tabElements';
+import { _blueHeader, sectionHeading } from '../../ui/tabElements';
 import { textStyles } from '../../ui/textStyles';
 import type { Td } from './readTd';
 import { _statusOf } from './statusOf';
@@ -14,7 +14,7 @@ export function TdHeader({ td }: { td: Td }) {
   const status = _statusOf(td);
   return _blueHeader(
     <View>
-      <Text style={[textStyles.display, textStyles.bold, styles.white]} accessibilityRole="header">
+      <Text style={[textStyles.display, textStyles.bold, styles.white]} {...sectionHeading}>
         {td.title}
       </Text>
       <Text style={styles.module}>{td.module}</Text>

@@ -6,6 +6,7 @@ import { ScreenStackHeaderConfig } from 'react-native-screens';
 import { ApiService } from '../../api/ApiService';
 import { parseJson, type JsonValue } from '../../api/json';
 import type { RootStackParamList } from '../../root/routes';
+import { heardTexts } from '../../testing/heardTexts';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { readTd } from './readTd';
 import { TdScreen } from './TdScreen';
@@ -105,16 +106,24 @@ describe('TdScreen cards', () => {
     for (const t of absent) expect(screen.queryByText(t)).toBeNull();
   });
 
-  it('names each card as one button, in the order shown, without icons or arrow', async () => {
+  it('names each card as one button by its texts in the order shown, without icons or arrow', async () => {
     showList(
       records(
         '[{"id": 1, "title": "TD 1", "module": "Algèbre", "due_date": "2099-03-15", "file_is_pdf": true}, {"id": 2, "title": "TD 2", "submitted": true}]',
       ),
     );
     await screen.findByText('TD 1');
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'TD 1, À faire, Algèbre, À rendre le 15 mars 2099, Énoncé en PDF, Ouvrir et rendre',
-      'TD 2, Rendu, Voir / modifier',
+    const heard = screen.getAllByRole('button').map(heardTexts);
+    expect(heard).toEqual([
+      [
+        'TD 1',
+        'À faire',
+        'Algèbre',
+        'À rendre le 15 mars 2099',
+        'Énoncé en PDF',
+        'Ouvrir et rendre',
+      ],
+      ['TD 2', 'Rendu', 'Voir / modifier'],
     ]);
   });
 
