@@ -11,6 +11,7 @@ import { textStyles } from '../../ui/textStyles';
 import { AppIcon } from '../../ui/icons';
 import { openLink } from '../../ui/openLink';
 import { showSnack } from '../../ui/showSnack';
+import { sectionHeading } from '../../ui/tabElements';
 import { useIsMounted } from '../../ui/useIsMounted';
 import { useSubmit } from '../../ui/useSubmit';
 import { FileZone } from './FileZone';
@@ -104,11 +105,7 @@ export function TdDetailScreen({ route }: ScreenProps<'TdDetail'>) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TdHeader td={_td} />
         <View style={styles.body}>
-          <Text
-            variant="titleMedium"
-            style={[textStyles.bold, styles.heading]}
-            accessibilityRole="header"
-          >
+          <Text variant="titleMedium" style={[textStyles.bold, styles.heading]} {...sectionHeading}>
             Consignes
           </Text>
           <View style={styles.instructions}>
@@ -135,11 +132,7 @@ export function TdDetailScreen({ route }: ScreenProps<'TdDetail'>) {
             </Button>
           )}
           <Divider style={styles.divider} />
-          <Text
-            variant="titleMedium"
-            style={[textStyles.bold, styles.heading]}
-            accessibilityRole="header"
-          >
+          <Text variant="titleMedium" style={[textStyles.bold, styles.heading]} {...sectionHeading}>
             {_td.submitted ? 'Votre copie' : 'Rendre ma copie'}
           </Text>
           {_td.submitted && <HandedInBox td={_td} />}
@@ -159,6 +152,8 @@ export function TdDetailScreen({ route }: ScreenProps<'TdDetail'>) {
             numberOfLines={2}
             submitBehavior="newline"
             disabled={busy}
+            // The field only turns read-only: say it is disabled too.
+            aria-disabled={busy}
             style={styles.comment}
             contentStyle={styles.commentText}
           />
