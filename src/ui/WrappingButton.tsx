@@ -5,7 +5,7 @@ import { tint } from './colors';
 import { AppIcon, type IconName } from './icons';
 
 export interface WrappingButtonProps {
-  mode: 'outlined' | 'contained' | 'text';
+  mode: 'outlined' | 'contained' | 'contained-tonal' | 'text';
   icon?: IconName;
   children: string;
   onPress: () => void;
@@ -29,12 +29,16 @@ export function WrappingButton({
   style,
 }: WrappingButtonProps) {
   const theme = useTheme();
-  const filled = mode === 'contained';
-  const ink = disabled
-    ? theme.colors.onSurfaceDisabled
-    : (color ?? (filled ? theme.colors.onPrimary : theme.colors.primary));
+  const inks = {
+    contained: theme.colors.onPrimary,
+    'contained-tonal': theme.colors.onSecondaryContainer,
+    outlined: theme.colors.primary,
+    text: theme.colors.primary,
+  };
+  const ink = disabled ? theme.colors.onSurfaceDisabled : (color ?? inks[mode]);
   const look = {
     contained: { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary },
+    'contained-tonal': { backgroundColor: theme.colors.secondaryContainer, borderWidth: 0 },
     outlined: { borderColor: color ?? theme.colors.outline },
     text: { borderWidth: 0 },
   }[mode];
