@@ -28,11 +28,12 @@ async function openCourse(page: Page) {
 }
 
 const tile = (page: Page, id: number) => page.getByTestId(`lesson-${id}`);
-/** The button beside a lesson that marks it done (or not), named after the lesson. */
+/** The check box beside a lesson that marks it done (or not), named after the lesson, ticked when done. */
 const toggle = (page: Page, title: string, done: boolean) =>
-  page.getByRole('button', {
+  page.getByRole('checkbox', {
     name: `Marquer « ${title} » ${done ? 'non ' : ''}terminée`,
     exact: true,
+    checked: done,
   });
 const player = (page: Page): FrameLocator => page.frameLocator('iframe[title="Lecteur"]');
 

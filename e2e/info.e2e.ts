@@ -110,7 +110,7 @@ test.describe('dashboard', () => {
       }),
     ).toBeVisible();
     await expect(
-      page.getByRole('button', { name: 'Toutes les annonces, 4 annonce(s)' }),
+      page.getByRole('button', { name: 'Toutes les annonces 4 annonce(s)' }),
     ).toBeVisible();
     await page.getByText('Report des examens du premier semestre').click();
     const appBar = page.getByRole('heading', { name: 'Annonces' });

@@ -240,7 +240,7 @@ test('a list of 5,000 assignments keeps only the cards near the screen in the pa
   await signIn();
   await shown(page, 'Travaux dirigés (TD)').click();
   await expect(card(page, 'Série 1')).toBeVisible();
-  const cards = page.getByRole('button', { name: /^Série \d+, À faire, Algèbre/ });
+  const cards = page.getByRole('button', { name: /^Série \d+ À faire Algèbre/ });
   expect(await cards.count()).toBeLessThan(100);
 
   // Scrolling far down brings later cards in, and the page stays as small.
@@ -255,11 +255,11 @@ test('a screen reader finds each card, the file zone with its state, and the com
 }) => {
   await signIn();
   await openList(page);
-  // A card is one button, named in the order shown, without its icons or arrow.
+  // A card is one button, named by its texts in the order shown, without its icons or arrow.
   await expect(
     page.getByRole('button', {
       name: new RegExp(
-        `^${TD_2}, À faire, Bases de données, À rendre le \\d{1,2} \\S+ \\d{4}, Énoncé en PDF, Ouvrir et rendre$`,
+        `^${TD_2} À faire Bases de données À rendre le \\d{1,2} \\S+ \\d{4} Énoncé en PDF Ouvrir et rendre$`,
       ),
     }),
   ).toBeVisible();
