@@ -39,8 +39,11 @@ async function stillLayout(root: Locator) {
 async function unplannedCuts(page: Page, root: Locator): Promise<string[]> {
   const planned = await Promise.all(
     cutOnPurpose(page).map((where) =>
+      // The place itself may hold the text, as a heading does.
       where.evaluateAll((found) =>
-        found.flatMap((e) => Array.from(e.querySelectorAll('*'), (t) => t.textContent ?? '')),
+        found.flatMap((e) =>
+          [e, ...Array.from(e.querySelectorAll('*'))].map((t) => t.textContent ?? ''),
+        ),
       ),
     ),
   );

@@ -26,7 +26,13 @@ export function Pill({ label, color, background, icon, size = 'body', style }: P
       {icon !== undefined && <AppIcon name={icon} size={iconSize} color={color} />}
       <Text
         variant={variant}
-        style={[textStyles.bold, text, { color }, icon !== undefined && styles.afterIcon]}
+        style={[
+          textStyles.bold,
+          text,
+          styles.label,
+          { color },
+          icon !== undefined && styles.afterIcon,
+        ]}
       >
         {label}
       </Text>
@@ -34,8 +40,17 @@ export function Pill({ label, color, background, icon, size = 'body', style }: P
   );
 }
 
+// Grows with its label; on a row too narrow for it, the pill narrows to the row and the label
+// wraps inside it.
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, paddingVertical: 4 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+    borderRadius: 999,
+    paddingVertical: 4,
+  },
+  label: { flexShrink: 1 },
   narrow: { paddingHorizontal: 8 },
   wide: { paddingHorizontal: 10 },
   afterIcon: { marginLeft: 4 },

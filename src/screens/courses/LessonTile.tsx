@@ -76,6 +76,7 @@ export const LessonTile = memo(function LessonTile({
             />
           )}
           onPress={() => onToggle(lesson)}
+          style={styles.toggle}
         />
       </Tooltip>
     </View>
@@ -95,4 +96,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   texts: { flex: 1, marginLeft: 16 },
   subtitle: { color: colors.grey, marginTop: 2 },
+  // A 48 px target in the place of Paper's 40 px button and its margin.
+  toggle: { margin: 2, width: 48, height: 48 },
 });

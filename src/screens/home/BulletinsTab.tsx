@@ -1,15 +1,15 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
-import { Button, Icon, List, Text, useTheme } from 'react-native-paper';
+import { Icon, List, Text, useTheme } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
 import { colors, tint } from '../../ui/colors';
 import { openExternal } from '../../platform/launcher';
 import { ApiView } from '../../ui/ApiView';
-import { AppIcon } from '../../ui/icons';
 import { tabPath } from '../../root/homeTabs';
 import { _card, scrollList } from '../../ui/tabElements';
 import { textStyles } from '../../ui/textStyles';
+import { WrappingButton } from '../../ui/WrappingButton';
 import { readBulletins, type Bulletin } from './readBulletins';
 
 function download(period: string): void {
@@ -25,6 +25,9 @@ function BulletinCard({ b, open, onToggle }: { b: Bulletin; open: boolean; onTog
         title={b.period}
         titleStyle={[textStyles.bold, open && { color: theme.primary }]}
         description={b.subtitle}
+        // Whole at any text size: 0 lifts the row's line limits.
+        titleNumberOfLines={0}
+        descriptionNumberOfLines={0}
         onPress={onToggle}
         accessibilityRole="button"
         aria-expanded={open}
@@ -53,6 +56,8 @@ function BulletinCard({ b, open, onToggle }: { b: Bulletin; open: boolean; onTog
               key={i}
               title={line.module}
               description={`Coef ${line.coefficient}`}
+              titleNumberOfLines={0}
+              descriptionNumberOfLines={0}
               style={styles.line}
               right={() => (
                 <Text
@@ -61,14 +66,14 @@ function BulletinCard({ b, open, onToggle }: { b: Bulletin; open: boolean; onTog
               )}
             />
           ))}
-          <Button
+          <WrappingButton
             mode="contained-tonal"
-            icon={({ size, color }) => <AppIcon name="picture_as_pdf" size={size} color={color} />}
+            icon="picture_as_pdf"
             onPress={() => download(b.period)}
             style={styles.pdf}
           >
             Télécharger le bulletin (PDF)
-          </Button>
+          </WrappingButton>
         </View>
       )}
     </View>,

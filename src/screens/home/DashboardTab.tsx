@@ -30,6 +30,9 @@ function shortcut(
       title={title}
       titleStyle={textStyles.semibold}
       description={description}
+      // Whole at any text size: 0 lifts the row's line limits.
+      titleNumberOfLines={0}
+      descriptionNumberOfLines={0}
       onPress={onPress}
       // Named by its title and description as shown, the icons being hidden.
       accessibilityRole="button"

@@ -76,5 +76,6 @@ const styles = StyleSheet.create({
   chosen: { borderColor: colors.navy, backgroundColor: tint(colors.navy, 0.06) },
   prompt: { flex: 1, color: colors.textDim, marginLeft: 12 },
   name: { flex: 1, color: colors.nearBlack, marginLeft: 12 },
-  close: { marginLeft: 0, marginRight: 6 },
+  // A 48 px target whose icon stays where Paper's 36 px button with its margin had it.
+  close: { margin: 0, width: 48, height: 48 },
 });

@@ -83,8 +83,16 @@ function TdCard({ td, record, onClosed }: TdCardProps) {
 
 const styles = StyleSheet.create({
   body: { padding: 16, borderRadius: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
-  title: { flex: 1 },
+  // The badge goes under the title when the title's longest word leaves it no room beside it.
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    columnGap: 8,
+    rowGap: 6,
+    marginBottom: 6,
+  },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   lineText: { flexShrink: 1, color: colors.textDim, marginLeft: 6 },
   action: { alignSelf: 'flex-end', color: colors.navy, marginTop: 8 },

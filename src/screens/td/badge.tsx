@@ -1,21 +1,7 @@
-import { StyleSheet } from 'react-native';
-
 import { Pill } from '../../ui/Pill';
 import type { _Status } from './statusOf';
 
 /** The card's status pill: icon and bold label in the status colour on a light tint of it. */
 export function _badge(status: _Status) {
-  return (
-    <Pill
-      label={status.label}
-      color={status.color}
-      icon={status.icon}
-      size="caption"
-      style={styles.badge}
-    />
-  );
+  return <Pill label={status.label} color={status.color} icon={status.icon} size="caption" />;
 }
-
-const styles = StyleSheet.create({
-  badge: { marginLeft: 8 },
-});
