@@ -291,7 +291,8 @@ for (const width of [320, 360]) {
       await openFinances(page);
       await shown(page, 'Payer mes tranches').click();
       const sheet = page.getByRole('dialog');
-      await settled(sheet);
+      // The dialog fills the screen and stands still: the sheet inside it is what slides up.
+      await settled(sheet.getByTestId('bottom-sheet'));
 
       for (const name of ['Tranche 1', label]) {
         const row = sheet.getByRole('checkbox', { name: `${name} — 150\u202f000 FCFA` });

@@ -10,6 +10,10 @@ export interface WrappingButtonProps {
   children: string;
   onPress: () => void;
   disabled?: boolean;
+  /** The narrow padding of a button that sits at the end of a row. */
+  compact?: boolean;
+  /** A name other than the label, where several buttons share one. */
+  accessibilityLabel?: string;
   /** Label, icon and, when outlined, border colour; the theme's otherwise. */
   color?: string;
   style?: StyleProp<ViewStyle>;
@@ -25,6 +29,8 @@ export function WrappingButton({
   children,
   onPress,
   disabled = false,
+  compact = false,
+  accessibilityLabel,
   color,
   style,
 }: WrappingButtonProps) {
@@ -47,11 +53,12 @@ export function WrappingButton({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       rippleColor={tint(ink)}
       borderless
       style={[styles.button, look, style]}
     >
-      <View style={styles.content}>
+      <View style={[styles.content, compact && styles.compact]}>
         {icon !== undefined && <AppIcon name={icon} size={18} color={ink} />}
         <Text variant="labelLarge" style={[styles.label, { color: ink }]}>
           {children}
@@ -75,5 +82,8 @@ const styles = StyleSheet.create({
     paddingRight: 16,
     paddingVertical: 8,
   },
-  label: { flexShrink: 1, textAlign: 'center' },
+  compact: { paddingLeft: 8, paddingRight: 8 },
+  // Without a least width of zero the browser keeps a word wider than the button whole, past its
+  // edge; with it, the word breaks inside as on the device.
+  label: { flexShrink: 1, minWidth: 0, textAlign: 'center' },
 });

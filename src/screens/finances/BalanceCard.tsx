@@ -48,7 +48,7 @@ function _balBox(label: string, value: string, color: string) {
       <Text variant="titleMedium" style={[textStyles.bold, styles.centred, { color }]}>
         {value}
       </Text>
-      <Text variant="bodySmall" style={styles.faint}>
+      <Text variant="bodySmall" style={[styles.faint, styles.centred]}>
         {label}
       </Text>
     </View>
@@ -58,7 +58,8 @@ function _balBox(label: string, value: string, color: string) {
 const styles = StyleSheet.create({
   card: { margin: 16, marginBottom: 8, padding: 20, borderRadius: 20 },
   faint: { color: tint(colors.white, 0.75) },
-  centred: { textAlign: 'center' },
+  // As wide as its half, so that a figure too long for it wraps there, inside the word if it must.
+  centred: { alignSelf: 'stretch', textAlign: 'center' },
   fee: { color: colors.white, marginTop: 4, marginBottom: 14 },
   barTrack: { height: 8, marginBottom: 8 },
   bar: { height: 8, borderRadius: 4, backgroundColor: tint(colors.white, 0.25) },

@@ -126,12 +126,19 @@ const styles = StyleSheet.create({
   navy: { color: colors.navy },
   gap: { marginTop: 8, marginBottom: 8 },
   // The label wraps in its own column; the amount keeps the row's end and wraps only when the label
-  // would have less than two fifths of the row.
+  // would have less than two fifths of the row; a figure too long for its share breaks inside.
   label: { flex: 1, minWidth: '40%' },
-  amount: { flexShrink: 1, textAlign: 'right' },
+  amount: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
   // Where Paper's check box draws its glyph.
   box: { padding: 6 },
-  checkRow: { paddingVertical: 2, paddingRight: 4, borderRadius: 8 },
+  // The whole row takes the finger: at least 48 high, as any target.
+  checkRow: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingVertical: 2,
+    paddingRight: 4,
+    borderRadius: 8,
+  },
   divider: { marginVertical: 12 },
   // A large figure at a large font scale goes under its caption instead of off the edge.
   totalRow: {
@@ -141,6 +148,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     columnGap: 12,
   },
-  shrink: { flexShrink: 1 },
+  shrink: { flexShrink: 1, minWidth: 0 },
   operators: { marginTop: 16, marginBottom: 8 },
 });

@@ -32,7 +32,7 @@ export function PayWaiting({ amount, onRedial, onPaid }: PayWaitingProps) {
         </Text>
         <_AnimatedDots />
         <View style={styles.amountBox}>
-          <Text variant="headlineSmall" style={[textStyles.bold, styles.centred, styles.orange]}>
+          <Text variant="headlineSmall" style={[textStyles.bold, styles.figure, styles.orange]}>
             {money(amount)}
           </Text>
           <Text variant="bodyMedium" style={styles.grey}>
@@ -67,6 +67,8 @@ const styles = StyleSheet.create({
   grey: { color: colors.grey },
   orange: { color: colors.orange },
   centred: { textAlign: 'center' },
+  // As wide as its box, so that a figure too long for it wraps there, inside the word if it must.
+  figure: { alignSelf: 'stretch', textAlign: 'center' },
   amountBox: {
     alignSelf: 'stretch',
     alignItems: 'center',

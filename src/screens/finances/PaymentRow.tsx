@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
 import { money } from '../../format/money';
 import { openExternal } from '../../platform/launcher';
 import { colors } from '../../ui/colors';
-import { AppIcon } from '../../ui/icons';
 import { textStyles } from '../../ui/textStyles';
+import { WrappingButton } from '../../ui/WrappingButton';
 import { CardRow } from './CardRow';
 import type { Payment } from './readFinances';
 
@@ -17,19 +17,18 @@ export function PaymentRow({ payment: p }: { payment: Payment }) {
   const how = [p.method, p.paidOn].filter((s) => s !== undefined).join(' · ');
   const receipt =
     id === undefined ? undefined : (
-      <Button
+      <WrappingButton
         mode="outlined"
         compact
-        textColor={colors.navy}
-        style={styles.receipt}
+        color={colors.navy}
+        icon="download_rounded"
         // Two buttons both named "Reçu" could not be told apart: each names its receipt.
         accessibilityLabel={`Reçu ${p.receiptNo}`}
-        icon={({ size, color }) => <AppIcon name="download_rounded" size={size} color={color} />}
         // Whether an application took the link is not shown in the tab.
         onPress={() => void openExternal(ApiService.instance.receiptUrl(id))}
       >
         Reçu
-      </Button>
+      </WrappingButton>
     );
   return (
     <CardRow icon="receipt_long" color={colors.success} end={receipt}>
@@ -50,5 +49,4 @@ export function PaymentRow({ payment: p }: { payment: Payment }) {
 
 const styles = StyleSheet.create({
   grey: { color: colors.grey },
-  receipt: { borderColor: colors.navy },
 });
