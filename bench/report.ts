@@ -64,7 +64,7 @@ export function printTable(rows: readonly Row[]): void {
   console.log('\nMedian (min–max) of paired runs; ratios are of paired runs.\n');
   const line = (cells: string[]) =>
     console.log(
-      [cells[0].padEnd(58), cells[1].padEnd(30), cells[2].padEnd(30), cells[3].padEnd(20), cells[4]]
+      [cells[0].padEnd(64), cells[1].padEnd(30), cells[2].padEnd(30), cells[3].padEnd(20), cells[4]]
         .join(' ')
         .trimEnd(),
     );
