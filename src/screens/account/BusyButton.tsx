@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
 
 import { colors } from '../../ui/colors';
+import { nestedTextWraps } from '../../ui/nestedTextWraps';
 import { refocusAfterBusy } from '../../ui/platformProps';
 
 interface Props {
@@ -50,7 +51,12 @@ export function BusyButton({ label, busy, onPress, style, testID }: Props) {
       style={[style, busy && { backgroundColor: theme.colors.primary }]}
       contentStyle={styles.content}
     >
-      {busy ? <ActivityIndicator size={18} color={colors.white} testID="busy-ring" /> : label}
+      {busy ? (
+        <ActivityIndicator size={18} color={colors.white} testID="busy-ring" />
+      ) : (
+        // Paper keeps its label on one line and cuts it: this text wraps inside it.
+        <Text style={nestedTextWraps}>{label}</Text>
+      )}
     </Button>
   );
 }

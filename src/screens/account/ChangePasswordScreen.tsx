@@ -1,16 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
 import { showSnack } from '../../ui/showSnack';
 import { useSubmit } from '../../ui/useSubmit';
 import { BusyButton } from './BusyButton';
 import { ErrorBox } from './ErrorBox';
-import { leadingIcon } from './fieldIcon';
+import { Field } from './Field';
 import { FormPage } from './FormPage';
-import { labelled } from './labelled';
 
 export function ChangePasswordScreen() {
   const navigation = useNavigation();
@@ -58,36 +56,36 @@ export function ChangePasswordScreen() {
   return (
     <FormPage contentStyle={styles.content}>
       {error !== undefined && <ErrorBox message={error} />}
-      <TextInput
+      <Field
         {...secret}
-        {...labelled('Mot de passe actuel')}
+        label="Mot de passe actuel"
+        icon="lock_outline"
         value={current}
         onChangeText={setCurrent}
-        left={leadingIcon('lock_outline')}
         autoComplete="current-password"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => nextField.current?.focus()}
       />
-      <TextInput
+      <Field
         {...secret}
         ref={nextField}
-        {...labelled('Nouveau mot de passe')}
+        label="Nouveau mot de passe"
+        icon="lock"
         value={next}
         onChangeText={setNext}
-        left={leadingIcon('lock')}
         autoComplete="new-password"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => confirmationField.current?.focus()}
       />
-      <TextInput
+      <Field
         {...secret}
         ref={confirmationField}
-        {...labelled('Confirmer le nouveau mot de passe')}
+        label="Confirmer le nouveau mot de passe"
+        icon="lock"
         value={confirmation}
         onChangeText={setConfirmation}
-        left={leadingIcon('lock')}
         autoComplete="new-password"
       />
       <BusyButton

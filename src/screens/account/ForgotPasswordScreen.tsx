@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
 import { colors, tint } from '../../ui/colors';
@@ -9,10 +9,10 @@ import { AppIcon } from '../../ui/icons';
 import { oneTimeCode } from '../../ui/platformProps';
 import { showSnack } from '../../ui/showSnack';
 import { useSubmit } from '../../ui/useSubmit';
+import { WrappingButton } from '../../ui/WrappingButton';
 import { BusyButton } from './BusyButton';
-import { leadingIcon } from './fieldIcon';
+import { Field } from './Field';
 import { FormPage } from './FormPage';
-import { labelled } from './labelled';
 import { PasswordField } from './PasswordField';
 
 export function ForgotPasswordScreen() {
@@ -96,12 +96,12 @@ export function ForgotPasswordScreen() {
       )}
       {step === 1 ? (
         <>
-          <TextInput
+          <Field
             mode="outlined"
-            {...labelled('Numéro de téléphone')}
+            label="Numéro de téléphone"
+            icon="phone"
             value={phone}
             onChangeText={setPhone}
-            left={leadingIcon('phone')}
             keyboardType="phone-pad"
             autoComplete="tel"
             style={styles.field}
@@ -110,12 +110,12 @@ export function ForgotPasswordScreen() {
         </>
       ) : (
         <>
-          <TextInput
+          <Field
             mode="outlined"
-            {...labelled('Code reçu par SMS')}
+            label="Code reçu par SMS"
+            icon="pin"
             value={code}
             onChangeText={setCode}
-            left={leadingIcon('pin')}
             keyboardType="number-pad"
             // Android's SMS code autofill; browsers know the same hint as one-time-code.
             autoComplete={oneTimeCode}
@@ -127,7 +127,7 @@ export function ForgotPasswordScreen() {
           <PasswordField
             ref={passwordField}
             mode="outlined"
-            {...labelled('Nouveau mot de passe')}
+            label="Nouveau mot de passe"
             icon="lock"
             value={password}
             onChangeText={setPassword}
@@ -140,15 +140,15 @@ export function ForgotPasswordScreen() {
             busy={busy}
             onPress={() => void _reset()}
           />
-          <Button
+          <WrappingButton
             mode="text"
-            textColor={colors.navy}
+            color={colors.navy}
             disabled={busy}
             onPress={() => void _sendCode()}
             style={styles.resend}
           >
             Renvoyer le code
-          </Button>
+          </WrappingButton>
         </>
       )}
     </FormPage>

@@ -7,7 +7,7 @@ import {
   type ImageSourcePropType,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Card, TextInput } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
 import { colors } from '../../ui/colors';
@@ -17,9 +17,8 @@ import { useSubmit } from '../../ui/useSubmit';
 import { WrappingButton } from '../../ui/WrappingButton';
 import { BusyButton } from './BusyButton';
 import { ErrorBox } from './ErrorBox';
-import { leadingIcon } from './fieldIcon';
+import { Field } from './Field';
 import { FormPage } from './FormPage';
-import { labelled } from './labelled';
 import { PasswordField } from './PasswordField';
 
 const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
@@ -73,11 +72,11 @@ export function LoginScreen() {
       <Card style={styles.card}>
         <Card.Content>
           {error !== undefined && <ErrorBox message={error} />}
-          <TextInput
-            {...labelled('Matricule ou téléphone')}
+          <Field
+            label="Matricule ou téléphone"
+            icon="person"
             value={identifier}
             onChangeText={setIdentifier}
-            left={leadingIcon('person')}
             keyboardType="default"
             autoCapitalize="none"
             autoCorrect={false}
@@ -89,7 +88,7 @@ export function LoginScreen() {
           />
           <PasswordField
             ref={passwordField}
-            {...labelled('Mot de passe')}
+            label="Mot de passe"
             icon="lock"
             value={password}
             onChangeText={setPassword}

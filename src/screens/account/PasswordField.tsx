@@ -1,26 +1,21 @@
-import { useState, type Ref } from 'react';
-import type { TextInput as NativeTextInput } from 'react-native';
-import { TextInput, type TextInputProps } from 'react-native-paper';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
-import type { IconName } from '../../ui/icons';
-import { fieldIcon, leadingIcon } from './fieldIcon';
+import { Field, type FieldProps } from './Field';
+import { fieldIcon } from './fieldIcon';
 
-type Props = Omit<TextInputProps, 'secureTextEntry' | 'left' | 'right'> & {
-  icon: IconName;
-  ref?: Ref<NativeTextInput>;
-};
+type Props = Omit<FieldProps, 'secureTextEntry' | 'right'>;
 
 /** A password field with an eye button that shows or hides what was typed. */
-export function PasswordField({ icon, ref, ...input }: Props) {
+export function PasswordField(input: Props) {
   const [hidden, setHidden] = useState(true);
   return (
-    <TextInput
+    <Field
       {...input}
-      ref={ref}
       secureTextEntry={hidden}
       autoCapitalize="none"
       autoCorrect={false}
-      left={leadingIcon(icon)}
       right={
         <TextInput.Icon
           icon={fieldIcon(hidden ? 'visibility' : 'visibility_off')}
@@ -28,8 +23,12 @@ export function PasswordField({ icon, ref, ...input }: Props) {
           accessibilityLabel={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
           forceTextInputFocus={false}
           testID="password-eye"
+          // A 48 px target: Paper's is 40.
+          style={styles.eye}
         />
       }
     />
   );
 }
+
+const styles = StyleSheet.create({ eye: { width: 48, height: 48, margin: 0 } });
