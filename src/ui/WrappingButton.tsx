@@ -16,6 +16,8 @@ export interface WrappingButtonProps {
   accessibilityLabel?: string;
   /** Label, icon and, when outlined, border colour; the theme's otherwise. */
   color?: string;
+  /** The icon's own colour, where it differs from the label's. */
+  iconColor?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -32,6 +34,7 @@ export function WrappingButton({
   compact = false,
   accessibilityLabel,
   color,
+  iconColor,
   style,
 }: WrappingButtonProps) {
   const theme = useTheme();
@@ -59,7 +62,9 @@ export function WrappingButton({
       style={[styles.button, look, style]}
     >
       <View style={[styles.content, compact && styles.compact]}>
-        {icon !== undefined && <AppIcon name={icon} size={18} color={ink} />}
+        {icon !== undefined && (
+          <AppIcon name={icon} size={18} color={disabled ? ink : (iconColor ?? ink)} />
+        )}
         <Text variant="labelLarge" style={[styles.label, { color: ink }]}>
           {children}
         </Text>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text, TextInput } from 'react-native-paper';
+import { Divider, Text, TextInput } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
 import { parseJson } from '../../api/json';
@@ -14,6 +14,7 @@ import { showSnack } from '../../ui/showSnack';
 import { sectionHeading } from '../../ui/tabElements';
 import { useIsMounted } from '../../ui/useIsMounted';
 import { useSubmit } from '../../ui/useSubmit';
+import { WrappingButton } from '../../ui/WrappingButton';
 import { FileZone } from './FileZone';
 import { handedIn, readTd, type Td } from './readTd';
 import { SendButton } from './SendButton';
@@ -116,20 +117,15 @@ export function TdDetailScreen({ route }: ScreenProps<'TdDetail'>) {
             )}
           </View>
           {_td.hasFile && (
-            <Button
+            <WrappingButton
               mode="outlined"
               onPress={() => void _openAttachment()}
-              icon={(props) =>
-                _td.fileIsPdf ? (
-                  <AppIcon name="picture_as_pdf" size={props.size} color={colors.red} />
-                ) : (
-                  <AppIcon name="attach_file" size={props.size} color={colors.navy} />
-                )
-              }
+              icon={_td.fileIsPdf ? 'picture_as_pdf' : 'attach_file'}
+              iconColor={_td.fileIsPdf ? colors.red : colors.navy}
               style={styles.attachment}
             >
               {_td.fileIsPdf ? "Ouvrir le PDF de l'énoncé" : "Ouvrir la pièce jointe de l'énoncé"}
-            </Button>
+            </WrappingButton>
           )}
           <Divider style={styles.divider} />
           <Text variant="titleMedium" style={[textStyles.bold, styles.heading]} {...sectionHeading}>
@@ -170,8 +166,8 @@ export function TdDetailScreen({ route }: ScreenProps<'TdDetail'>) {
   );
 }
 
-// The comment shows at most two lines (numberOfLines), as tall as the text is large; the field's
-// spacing sits outside the scrolling text.
+// The comment shows at most two lines (numberOfLines), as tall as the text is large; most of the
+// field's spacing sits outside the scrolling text, the rest inside makes it a 48 px target.
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
@@ -201,8 +197,8 @@ const styles = StyleSheet.create({
   comment: { marginTop: 12, backgroundColor: colors.white },
   commentText: {
     lineHeight: 20,
-    paddingTop: 0,
-    paddingBottom: 0,
-    marginVertical: 8,
+    paddingTop: 4,
+    paddingBottom: 4,
+    marginVertical: 4,
   },
 });
