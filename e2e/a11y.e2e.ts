@@ -4,7 +4,18 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { accounts, back, expect, launched, shown, test, youtube } from './fixtures';
+import {
+  accounts,
+  back,
+  expect,
+  heading,
+  launched,
+  openTab,
+  shown,
+  test,
+  visitAssignments,
+  youtube,
+} from './fixtures';
 
 /**
  * Contrast that the app's design fixes (a colour given for a state or a figure, on the white or the
@@ -114,14 +125,6 @@ async function expectAccessible(page: Page, where: string) {
   await page.waitForTimeout(400);
   expect.soft(await axeFindings(page), `axe on ${where}`).toEqual([]);
   expect.soft(await spokenFaults(page), `accessibility tree of ${where}`).toEqual([]);
-}
-
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-
-async function openTab(page: Page, label: string, title = label) {
-  await page.getByRole('tab', { name: label }).click();
-  await expect(heading(page, title)).toBeVisible();
 }
 
 test.beforeEach(({ portal }) => portal.reset());
@@ -272,20 +275,7 @@ test('a course with its player, and a text lesson in its sheet', async ({ page, 
 
 test('the assignment list and an assignment', async ({ page, signIn, setFault }) => {
   await signIn();
-  await shown(page, 'Travaux dirigés (TD)').click();
-  await expect(shown(page, 'TD 1 — Requêtes SQL de base')).toBeVisible();
-  await expectAccessible(page, 'the assignment list');
-
-  await shown(page, 'TD 2 — Jointures et agrégats').click();
-  await expect(shown(page, 'Consignes')).toBeVisible();
-  await expectAccessible(page, 'an assignment');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /Choisir un fichier/ }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'TD 2.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
-  await expect(page.getByRole('button', { name: /TD 2\.pdf/ })).toBeVisible();
-  await expectAccessible(page, 'an assignment with a file chosen');
+  await visitAssignments(page, (where) => expectAccessible(page, where));
 
   // While sending: the ring is a named progress bar, the comment field says it is disabled.
   setFault('td_submit.php', { hang: true });

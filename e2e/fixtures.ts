@@ -140,6 +140,36 @@ export function shown(page: Page, text: string | RegExp) {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
+/** The heading on show named exactly `name` (pages underneath keep theirs). */
+export const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+/** Opens a home tab by its label and waits for its title (the label unless told). */
+export async function openTab(page: Page, label: string, title = label) {
+  await page.getByRole('tab', { name: label }).click();
+  await expect(heading(page, title)).toBeVisible();
+}
+
+/**
+ * From the signed-in home: the assignment list, the second assignment, then that assignment with a
+ * PDF chosen, calling `check` on each.
+ */
+export async function visitAssignments(page: Page, check: (where: string) => Promise<void>) {
+  await shown(page, 'Travaux dirigés (TD)').click();
+  await expect(shown(page, 'TD 1 — Requêtes SQL de base')).toBeVisible();
+  await check('the assignment list');
+  await shown(page, 'TD 2 — Jointures et agrégats').click();
+  await expect(shown(page, 'Consignes')).toBeVisible();
+  await check('an assignment');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Choisir un fichier/ }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'TD 2.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+  await expect(page.getByRole('button', { name: /TD 2\.pdf/ })).toBeVisible();
+  await check('an assignment with a file chosen');
+}
+
 export interface SignInOptions {
   /** "storage" (the default) puts the session in the browser's storage before the app loads;
    * "form" types the identifier and password into the login screen. */

@@ -3,7 +3,18 @@
 // large enough to touch.
 import type { Locator, Page } from '@playwright/test';
 
-import { accounts, back, expect, launched, shown, test, youtube } from './fixtures';
+import {
+  accounts,
+  back,
+  expect,
+  heading,
+  launched,
+  openTab,
+  shown,
+  test,
+  visitAssignments,
+  youtube,
+} from './fixtures';
 import { cutTexts, overflows, overlaps, setFontScale, smallTargets } from './layout';
 
 const SCALES = [1, 1.5, 2];
@@ -74,14 +85,6 @@ async function expectWhole(page: Page, where: string, root = page.locator('body'
       .toEqual([]);
   }
   await setFontScale(page, 1);
-}
-
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-
-async function openTab(page: Page, label: string, title = label) {
-  await page.getByRole('tab', { name: label }).click();
-  await expect(heading(page, title)).toBeVisible();
 }
 
 test.use({ viewport: { width: 360, height: 780 } });
@@ -159,19 +162,7 @@ test('a course and a text lesson in its sheet', async ({ page, signIn }) => {
 
 test('the assignment list and an assignment with a file chosen', async ({ page, signIn }) => {
   await signIn();
-  await shown(page, 'Travaux dirigés (TD)').click();
-  await expect(shown(page, 'TD 1 — Requêtes SQL de base')).toBeVisible();
-  await expectWhole(page, 'the assignment list');
-  await shown(page, 'TD 2 — Jointures et agrégats').click();
-  await expect(shown(page, 'Consignes')).toBeVisible();
-  await expectWhole(page, 'an assignment');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /Choisir un fichier/ }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'TD 2.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
-  await expect(page.getByRole('button', { name: /TD 2\.pdf/ })).toBeVisible();
-  await expectWhole(page, 'an assignment with a file chosen');
+  await visitAssignments(page, (where) => expectWhole(page, where));
 });
 
 test('long figures, labels and titles', async ({ page, signIn, setFault }) => {
