@@ -6,9 +6,29 @@ import normalizeValueWithProperty from 'react-native-web/dist/exports/StyleSheet
 
 const TEXT_SIZES = new Set(['fontSize', 'lineHeight', 'letterSpacing']);
 const DEFAULT_PX = 16;
+// The compiler asks for every value of every style it renders, mostly the same few over and over
+// (colour parsing is the dear part). Animated values are many, so a property's memo starts afresh
+// when it grows past this.
+const MEMO_SIZE = 500;
+const memos = new Map();
 
-export default function normalizeTextSizes(value, property) {
+function normalize(value, property) {
   return typeof value === 'number' && TEXT_SIZES.has(property)
     ? `${value / DEFAULT_PX}rem`
     : normalizeValueWithProperty(value, property);
+}
+
+export default function normalizeTextSizes(value, property) {
+  if (typeof value !== 'number' && typeof value !== 'string') return normalize(value, property);
+  let memo = memos.get(property);
+  if (memo === undefined || memo.size >= MEMO_SIZE) {
+    memo = new Map();
+    memos.set(property, memo);
+  }
+  let normalized = memo.get(value);
+  if (normalized === undefined) {
+    normalized = normalize(value, property);
+    memo.set(value, normalized);
+  }
+  return normalized;
 }

@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { colors } from './colors';
 import { AppIcon, type IconName } from './icons';
@@ -44,13 +44,13 @@ export function _sectionTitle(title: string) {
   );
 }
 
-/** A white rounded card with a faint shadow; `margin` replaces the default outer margin. */
+/**
+ * A white rounded card with a faint shadow; `margin` replaces the default outer margin. A plain
+ * view with the shadow of Paper's elevated card at rest: a long list mounts thousands of them, and
+ * the card's animated elevation only moves on a press the card does not take.
+ */
 export function _card(child: ReactNode, { margin }: { margin?: CardMargin } = {}) {
-  return (
-    <Card mode="elevated" elevation={1} style={[styles.card, margin ?? styles.cardMargin]}>
-      {child}
-    </Card>
-  );
+  return <View style={[styles.card, margin ?? styles.cardMargin]}>{child}</View>;
 }
 
 /** The full-width navy gradient band with rounded bottom corners. */
@@ -111,7 +111,20 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 8,
   },
-  card: { backgroundColor: colors.white, borderRadius: 16 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    // Paper's level 1 elevation, as its Surface draws it on each platform.
+    ...Platform.select({
+      android: { elevation: 3 },
+      default: {
+        shadowColor: '#000',
+        shadowOffset: { width: 0, height: 1 },
+        shadowOpacity: 0.3,
+        shadowRadius: 3,
+      },
+    }),
+  },
   cardMargin: { marginHorizontal: 16, marginVertical: 6 },
   header: {
     alignSelf: 'stretch',

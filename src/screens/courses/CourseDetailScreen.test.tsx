@@ -155,6 +155,11 @@ describe('CourseDetailScreen', () => {
       ).toBeTruthy();
       // Not a button inside the button that opens the lesson.
       expect(t.queryByLabelText(name)).toBeNull();
+      // A long press tells what a press would do.
+      fireEvent(toggle, 'longPress');
+      expect(
+        await screen.findByText(done ? 'Marquer non terminée' : 'Marquer terminée'),
+      ).toBeTruthy();
     },
   );
 

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -43,7 +44,8 @@ export function _TdCard(td: Td, record: JsonValue, onClosed: () => void) {
   return <TdCard td={td} record={record} onClosed={onClosed} />;
 }
 
-function TdCard({ td, record, onClosed }: TdCardProps) {
+// Memoized: a list's re-render leaves the cards whose assignment is the same alone.
+const TdCard = memo(function TdCard({ td, record, onClosed }: TdCardProps) {
   const navigation = useNavigation();
   const status = _statusOf(td);
   const dueLine = td.due && `À rendre le ${td.due.shown}`;
@@ -79,7 +81,7 @@ function TdCard({ td, record, onClosed }: TdCardProps) {
       </Text>
     </Pressable>,
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { padding: 16, borderRadius: 16 },
