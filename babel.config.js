@@ -8,6 +8,9 @@ module.exports = function (api) {
       production: {
         plugins: [['react-native-paper/babel', { mappings: require.resolve('./paperMappings') }]],
       },
+      // Metro splits the web bundle on `import()`; Jest has no loader for it, so there it becomes
+      // a `require()`.
+      test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
     },
   };
 };

@@ -15,12 +15,21 @@ const WEB_STYLE_COMPILER =
   /[\\/]react-native-web[\\/]dist[\\/](?:cjs[\\/])?exports[\\/]StyleSheet[\\/]/;
 const VALUE_NORMALISER = /(?:^|\/)normalizeValueWithProperty(?:\.js)?$/;
 
+// The navigation library and react-native-paper each bring their own major of `color`; the
+// navigation library's few uses (lightness, alpha, fade, darken) read the same in paper's, so
+// the page ships only that one.
+const NAVIGATION = /[\\/]@react-navigation[\\/]/;
+const PAPER_COLOR = require.resolve('color', {
+  paths: [path.dirname(require.resolve('react-native-paper/package.json'))],
+});
+
 function targetOf(origin, moduleName) {
   const cut = VECTOR_ICONS.test(origin) && FULL_SET.exec(moduleName);
   if (cut) return path.join(__dirname, 'assets', 'icons', cut[1]);
   if (WEB_STYLE_COMPILER.test(origin) && VALUE_NORMALISER.test(moduleName)) {
     return path.join(__dirname, 'src', 'platform', 'webTextSizes.js');
   }
+  if (NAVIGATION.test(origin) && moduleName === 'color') return PAPER_COLOR;
   return moduleName;
 }
 

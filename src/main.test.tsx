@@ -13,6 +13,9 @@ jest.mock(
 // The course player's web view has no native side under Jest; no test here shows it.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
+// The home's code comes when it first shows: on a cold cache, Jest transforms it then.
+const FIRST_LOAD = { timeout: 10_000 };
+
 let loadSession: jest.SpiedFunction<typeof ApiService.instance.loadSession>;
 let init: jest.SpiedFunction<typeof PushService.init>;
 beforeEach(() => {
@@ -49,7 +52,9 @@ describe('start-up', () => {
         throw new Error('keystore unavailable');
       });
       render(<Root />);
-      expect(await screen.findByRole(token ? 'header' : 'button', { name: shown })).toBeTruthy();
+      expect(
+        await screen.findByRole(token ? 'header' : 'button', { name: shown }, FIRST_LOAD),
+      ).toBeTruthy();
       expect(init).toHaveBeenCalledTimes(1);
       expect(screen.queryByText(/keystore/)).toBeNull();
     },
@@ -71,7 +76,7 @@ describe('start-up', () => {
       expect(await screen.findByRole('button', { name: 'Se connecter' })).toBeTruthy();
       expect(get).not.toHaveBeenCalled();
     } else {
-      expect(await screen.findByRole('header', { name: 'Accueil' })).toBeTruthy();
+      expect(await screen.findByRole('header', { name: 'Accueil' }, FIRST_LOAD)).toBeTruthy();
     }
   });
 });

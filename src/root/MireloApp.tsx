@@ -1,57 +1,66 @@
 import { useState } from 'react';
 
 import { ApiService } from '../api/ApiService';
-import { ChangePasswordScreen } from '../screens/account/ChangePasswordScreen';
-import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
-import { CourseDetailScreen } from '../screens/courses/CourseDetailScreen';
-import { AnnoncesScreen } from '../screens/home/AnnoncesScreen';
-import { HomeShell } from '../screens/home/HomeShell';
-import { TdDetailScreen } from '../screens/td/TdDetailScreen';
-import { TdScreen } from '../screens/td/TdScreen';
 import { AppProviders } from './AppProviders';
-import type { RootStackParamList } from './routes';
+import { lazyScreen } from './lazyScreen';
+import type { RootStackParamList, ScreenProps } from './routes';
 import { routeOptions, screenOptions, Stack } from './stack';
+
+// The sign-in page is in the first file; every other screen comes when first needed.
+const signedIn = () => import('./signedInScreens');
+const HomeShell = lazyScreen<ScreenProps<'Home'>>(() => signedIn().then((m) => m.HomeShell));
+const ForgotPasswordScreen = lazyScreen<ScreenProps<'ForgotPassword'>>(() =>
+  import('../screens/account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+);
+const ChangePasswordScreen = lazyScreen<ScreenProps<'ChangePassword'>>(() =>
+  signedIn().then((m) => m.ChangePasswordScreen),
+);
+const AnnoncesScreen = lazyScreen<ScreenProps<'Annonces'>>(() =>
+  signedIn().then((m) => m.AnnoncesScreen),
+);
+const TdScreen = lazyScreen<ScreenProps<'Td'>>(() => signedIn().then((m) => m.TdScreen));
+const TdDetailScreen = lazyScreen<ScreenProps<'TdDetail'>>(() =>
+  signedIn().then((m) => m.TdDetailScreen),
+);
+const CourseDetailScreen = lazyScreen<ScreenProps<'CourseDetail'>>(() =>
+  signedIn().then((m) => m.CourseDetailScreen),
+);
+
+/** The first screen, from the restored session: a signed-in student's home starts coming at once. */
+function firstRoute(): keyof RootStackParamList {
+  // The token's presence alone decides, even an empty one.
+  if (ApiService.instance.token === undefined) return 'Login';
+  void HomeShell.preload();
+  return 'Home';
+}
 
 /** The root: providers, the stack and its first screen. */
 export function MireloApp() {
-  // Chosen once, when the root is built: the token's presence alone decides, even an empty one.
-  const [initialRouteName] = useState<keyof RootStackParamList>(() =>
-    ApiService.instance.token !== undefined ? 'Home' : 'Login',
-  );
+  // Chosen once, when the root is built.
+  const [initialRouteName] = useState(firstRoute);
 
   return (
     <AppProviders>
-      {/* With inline requires (metro.config.js), a screen's module runs when the screen first
-          shows: reached through functions, the screens other than the first cost nothing
-          before the first paint. */}
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
         <Stack.Screen name="Login" component={LoginScreen} options={routeOptions.Login} />
-        <Stack.Screen name="Home" getComponent={() => HomeShell} options={routeOptions.Home} />
+        <Stack.Screen name="Home" component={HomeShell} options={routeOptions.Home} />
         <Stack.Screen
           name="ForgotPassword"
-          getComponent={() => ForgotPasswordScreen}
+          component={ForgotPasswordScreen}
           options={routeOptions.ForgotPassword}
         />
         <Stack.Screen
           name="ChangePassword"
-          getComponent={() => ChangePasswordScreen}
+          component={ChangePasswordScreen}
           options={routeOptions.ChangePassword}
         />
-        <Stack.Screen
-          name="Annonces"
-          getComponent={() => AnnoncesScreen}
-          options={routeOptions.Annonces}
-        />
-        <Stack.Screen name="Td" getComponent={() => TdScreen} options={routeOptions.Td} />
-        <Stack.Screen
-          name="TdDetail"
-          getComponent={() => TdDetailScreen}
-          options={routeOptions.TdDetail}
-        />
+        <Stack.Screen name="Annonces" component={AnnoncesScreen} options={routeOptions.Annonces} />
+        <Stack.Screen name="Td" component={TdScreen} options={routeOptions.Td} />
+        <Stack.Screen name="TdDetail" component={TdDetailScreen} options={routeOptions.TdDetail} />
         <Stack.Screen
           name="CourseDetail"
-          getComponent={() => CourseDetailScreen}
+          component={CourseDetailScreen}
           options={routeOptions.CourseDetail}
         />
       </Stack.Navigator>

@@ -1,15 +1,9 @@
 import { Component, type ReactElement, type ReactNode } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type RefreshControlProps,
-} from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { RefreshControl, ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import { colors } from './colors';
 import { ErrorView } from './ErrorView';
+import { LoadingView } from './LoadingView';
 import type { IconName } from './icons';
 import type { DocumentState } from './useDocument';
 
@@ -59,11 +53,7 @@ export function DocumentView<T>({
   ) : undefined;
 
   if (state.status === 'waiting') {
-    const spinner = (
-      <View style={styles.loading}>
-        <ActivityIndicator accessibilityLabel="Chargement…" />
-      </View>
-    );
+    const spinner = <LoadingView />;
     // A pull keeps its indicator over the loading view until its read is over; a first read or a
     // retry cannot be pulled.
     return refreshing ? (
@@ -94,6 +84,5 @@ export function DocumentView<T>({
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   pulled: { flexGrow: 1 },
 });
