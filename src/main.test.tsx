@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ApiService } from './api/ApiService';
 import { Root } from './main';
 import { PushService } from './push/PushService';
+import { homeTabs } from './root/homeTabs';
 import { deferred } from './testing/renderWithProviders';
 
 // No native window under Jest: the library's mock gives the root a frame and insets.
@@ -77,6 +78,8 @@ describe('start-up', () => {
       expect(get).not.toHaveBeenCalled();
     } else {
       expect(await screen.findByRole('header', { name: 'Accueil' }, FIRST_LOAD)).toBeTruthy();
+      // Read ahead while the home's code came, and taken by the home: each document once.
+      expect(get.mock.calls.map(([path]) => path)).toEqual(homeTabs.map((tab) => tab.path));
     }
   });
 });

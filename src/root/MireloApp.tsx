@@ -2,7 +2,9 @@ import { useState } from 'react';
 
 import { ApiService } from '../api/ApiService';
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { readAhead } from '../ui/startedReads';
 import { AppProviders } from './AppProviders';
+import { homeTabs } from './homeTabs';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList, ScreenProps } from './routes';
 import { routeOptions, screenOptions, Stack } from './stack';
@@ -31,6 +33,8 @@ const CourseDetailScreen = lazyScreen<ScreenProps<'CourseDetail'>>(() =>
 function firstRoute(): keyof RootStackParamList {
   // The token's presence alone decides, even an empty one.
   if (ApiService.instance.token === undefined) return 'Login';
+  // The home's documents go out while its code comes.
+  readAhead(homeTabs.map(({ path }) => path));
   void HomeShell.preload();
   return 'Home';
 }

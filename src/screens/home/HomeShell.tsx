@@ -4,13 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiService } from '../../api/ApiService';
-import type { JsonObject } from '../../api/json';
 import { homeTabs, type HomeTabKey } from '../../root/homeTabs';
 import type { ScreenProps } from '../../root/routes';
 import { appBar, colors } from '../../ui/colors';
 import { useSnackBarClearance } from '../../ui/Messenger';
-import { StartedReads } from '../../ui/startedReads';
+import { StartedReads, takeReads } from '../../ui/startedReads';
 import { CoursesTab } from '../courses/CoursesTab';
 import { FinancesTab } from '../finances/FinancesTab';
 import { AccountMenu } from './AccountMenu';
@@ -29,17 +27,8 @@ const contents: Record<HomeTabKey, ReactElement> = {
   courses: <CoursesTab />,
 };
 
-/** The five documents, requested together before any tab is drawn. */
-function startReads(): ReadonlyMap<string, Promise<JsonObject>> {
-  return new Map(
-    homeTabs.map(({ path }) => {
-      const read = ApiService.instance.get(path);
-      // Its tab shows a failure; until the tab is mounted nothing else waits on the read.
-      read.catch(() => undefined);
-      return [path, read];
-    }),
-  );
-}
+/** The five documents, requested together before any tab is drawn (or already on their way). */
+const startReads = () => takeReads(homeTabs.map(({ path }) => path));
 
 /** The signed-in student's main screen: five tabs kept alive, the account menu and sign-out. */
 export function HomeShell({ navigation }: ScreenProps<'Home'>) {
