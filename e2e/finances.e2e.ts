@@ -147,7 +147,9 @@ test('a drag down anywhere on the sheet at its top, or a tap outside, closes it 
   await shown(page, 'Payer mes tranches').click();
   await expect(sheet.getByText('Total à payer')).toBeVisible();
 
-  // With its content at the top, a drag that starts anywhere on the sheet closes it.
+  // With its content at the top, a drag that starts anywhere on the sheet closes it (once it has
+  // slid in: a drag on a moving sheet starts elsewhere than meant).
+  await settled(sheet.getByText('Payer mes tranches'));
   const row = await sheet.getByText('Choisissez votre opérateur').boundingBox();
   await dragDown(page, { x: 40, y: row!.y + 5 }, 200);
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -155,6 +157,7 @@ test('a drag down anywhere on the sheet at its top, or a tap outside, closes it 
   // So does one from the grip band.
   await shown(page, 'Payer mes tranches').click();
   await expect(sheet.getByText('Total à payer')).toBeVisible();
+  await settled(sheet.getByText('Payer mes tranches'));
   const heading = await sheet.getByText('Payer mes tranches').boundingBox();
   await dragDown(page, { x: 200, y: heading!.y - 20 }, 200);
   await expect(page.getByRole('dialog')).toHaveCount(0);
