@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { colors, tint } from '../../ui/colors';
 import { AppIcon, type IconName } from '../../ui/icons';
@@ -15,9 +15,6 @@ function _icon(lesson: Lesson): IconName {
   if (lesson.kind === 'pdf') return 'picture_as_pdf_outlined';
   return 'article_outlined';
 }
-
-// As Paper's icon button reaches past its edges.
-const TOGGLE_SLOP = Platform.OS === 'web' ? 6 : 10;
 
 const LABELS = { video: 'Vidéo', pdf: 'PDF', text: 'Lecture', other: 'Lecture' } as const;
 
@@ -45,7 +42,6 @@ export const LessonTile = memo(function LessonTile({
   const toggleName = lesson.done
     ? `Marquer « ${lesson.title} » non terminée`
     : `Marquer « ${lesson.title} » terminée`;
-  const ripple = tint(useTheme().colors.onSurfaceVariant);
   return (
     <View style={[styles.tile, current && styles.current]}>
       <TouchableRipple
@@ -68,25 +64,20 @@ export const LessonTile = memo(function LessonTile({
         </View>
       </TouchableRipple>
       <Tooltip title={tip}>
-        {/* A check box: its name says what a press does, its state whether the lesson is done. Paper's
-            icon button without its surface, which a course of hundreds of lessons pays for on every
-            tile. */}
-        <TouchableRipple
-          borderless
-          centered
+        {/* A check box: its name says what a press does, its state whether the lesson is done. */}
+        <IconButton
           role="checkbox"
           aria-checked={lesson.done}
           accessibilityLabel={toggleName}
+          icon={() => (
+            <AppIcon
+              name={lesson.done ? 'check_circle' : 'radio_button_off'}
+              color={lesson.done ? colors.doneGreen : colors.iconMuted}
+            />
+          )}
           onPress={() => onToggle(lesson)}
-          rippleColor={ripple}
-          hitSlop={TOGGLE_SLOP}
           style={styles.toggle}
-        >
-          <AppIcon
-            name={lesson.done ? 'check_circle' : 'radio_button_off'}
-            color={lesson.done ? colors.doneGreen : colors.iconMuted}
-          />
-        </TouchableRipple>
+        />
       </Tooltip>
     </View>
   );
@@ -106,13 +97,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 16 },
   subtitle: { color: colors.grey, marginTop: 2 },
   // A 48 px target in the place of Paper's 40 px button and its margin.
-  toggle: {
-    margin: 2,
-    width: 48,
-    height: 48,
-    // Paper's radius for its 40 px button, kept when the target grew.
-    borderRadius: 20,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
+  toggle: { margin: 2, width: 48, height: 48 },
 });
