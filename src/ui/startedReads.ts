@@ -3,7 +3,7 @@ import { createContext } from 'react';
 import { ApiService } from '../api/ApiService';
 import type { JsonObject } from '../api/json';
 
-export type Reads = ReadonlyMap<string, Promise<JsonObject>>;
+type Reads = ReadonlyMap<string, Promise<JsonObject>>;
 
 /**
  * Reads a screen started before mounting the document views that show them, by path: a view
@@ -12,7 +12,7 @@ export type Reads = ReadonlyMap<string, Promise<JsonObject>>;
 export const StartedReads = createContext<Reads>(new Map());
 
 /** Requests the documents at `paths` together. */
-export function readAll(paths: readonly string[]): Reads {
+function readAll(paths: readonly string[]): Reads {
   return new Map(
     paths.map((path) => {
       const read = ApiService.instance.get(path);
