@@ -243,9 +243,20 @@ test('a list of 5,000 assignments keeps only the cards near the screen in the pa
   const cards = page.getByRole('button', { name: /^Série \d+ À faire Algèbre/ });
   expect(await cards.count()).toBeLessThan(100);
 
-  // Scrolling far down brings later cards in, and the page stays as small.
-  for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, 3000);
-  await expect(cards.filter({ hasText: /Série \d{3}/, visible: true }).first()).toBeVisible();
+  // Scrolling far down brings later cards in, and the page stays as small. A busy page may drop
+  // wheel events, so the wheel turns until the list has moved on.
+  await page.mouse.move(180, 400);
+  const later = cards.filter({ hasText: /Série \d{3}/, visible: true });
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 3000);
+        return later.count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(0);
+  await expect(later.first()).toBeVisible();
   expect(await cards.count()).toBeLessThan(100);
 });
 
