@@ -5,13 +5,25 @@ import { grown, LISTS, type ListKind, withList } from './lists';
 import type { Row } from './report';
 import type { Bench, Measure } from './runner';
 
-const SCROLLED: readonly ListKind[] = [
+const ALL_SCROLLED: readonly ListKind[] = [
   'announcements',
   'timetable',
   'assignments',
   'lessons',
   'tuition',
 ];
+/** BENCH_SCROLL=lessons,tuition scrolls only those lists, to iterate on one; unset, all of them. */
+const SCROLLED = ((only) => {
+  if (only.length === 0) return ALL_SCROLLED;
+  const unknown = only.filter((kind: string) => !ALL_SCROLLED.includes(kind as ListKind));
+  if (unknown.length) throw new Error(`BENCH_SCROLL: unknown ${unknown.join(', ')}`);
+  return ALL_SCROLLED.filter((kind) => only.includes(kind));
+})(
+  (process.env.BENCH_SCROLL ?? '')
+    .split(',')
+    .map((k: string) => k.trim())
+    .filter(Boolean),
+);
 /** One wheel step per animation frame, most of a screen: a hard fling, so that 5,000 items end. */
 const STEP_PX = 600;
 /** A list whose end does not show within this fails its measure. */
