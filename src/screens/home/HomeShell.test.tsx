@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
@@ -9,6 +10,7 @@ import { deferred, renderWithProviders } from '../../testing/renderWithProviders
 import { homeTabs } from '../../root/homeTabs';
 import { HomeShell } from './HomeShell';
 import { ApiView } from '../../ui/ApiView';
+import { DashboardTab } from './DashboardTab';
 
 /** The login route, telling whether anything is left beneath it. */
 function LoginProbe({ navigation }: ScreenProps<'Login'>) {
@@ -99,6 +101,20 @@ describe('HomeShell', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Accueil' }));
     expect(title('Accueil')).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(5);
+  });
+
+  it('a tab left before the others are drawn stays drawn, and is the same once they join', () => {
+    let join = () => {};
+    jest.spyOn(React, 'startTransition').mockImplementation((update) => {
+      join = update;
+    });
+    renderShell();
+    const home = screen.UNSAFE_getByType(DashboardTab);
+    fireEvent.press(screen.getByRole('tab', { name: 'Scolarité' }));
+    expect(screen.UNSAFE_getAllByType(ApiView)).toHaveLength(2);
+    act(() => join());
+    expect(screen.UNSAFE_getAllByType(ApiView)).toHaveLength(homeTabs.length);
+    expect(screen.UNSAFE_getByType(DashboardTab)).toBe(home);
   });
 
   const icons: [string, string, string][] = [

@@ -34,9 +34,15 @@ const startReads = () => takeReads(homeTabs.map(({ path }) => path));
 export function HomeShell({ navigation }: ScreenProps<'Home'>) {
   const [reads] = useState(startReads);
   const [current, setCurrent] = useState(0);
-  // The tab on show is drawn first; the others join it once the shell has painted.
+  // The tab on show is drawn first; the others join it once the shell has painted. A tab shown
+  // before they join stays drawn, rather than being dropped and drawn anew when they come.
   const [allTabs, setAllTabs] = useState(false);
   useEffect(() => startTransition(() => setAllTabs(true)), []);
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const select = useCallback((index: number) => {
+    setShownTabs((tabs) => (tabs.has(index) ? tabs : new Set(tabs).add(index)));
+    setCurrent(index);
+  }, []);
   const insets = useSafeAreaInsets();
   const [barHeight, setBarHeight] = useState(0);
   const setSnackClearance = useSnackBarClearance();
@@ -67,7 +73,7 @@ export function HomeShell({ navigation }: ScreenProps<'Home'>) {
         <StartedReads.Provider value={reads}>
           {homeTabs.map(
             (tab, index) =>
-              (allTabs || index === current) && (
+              (allTabs || shownTabs.has(index)) && (
                 <TabPage key={tab.key} visible={index === current}>
                   {contents[tab.key]}
                 </TabPage>
@@ -80,7 +86,7 @@ export function HomeShell({ navigation }: ScreenProps<'Home'>) {
         <TabBar
           destinations={homeTabs}
           current={current}
-          onSelect={setCurrent}
+          onSelect={select}
           bottomInset={insets.bottom}
         />
       </View>
