@@ -6,6 +6,7 @@ import { ApiService } from '../api/ApiService';
 import { parseObject, text, type JsonObject } from '../api/json';
 import { ApiView, type ApiViewBuilder } from './ApiView';
 import { StartedReads } from './startedReads';
+import { remember } from './useFuture';
 import { expectConsoleError } from '../testing/consoleCalls';
 import { deferred, renderWithProviders } from '../testing/renderWithProviders';
 
@@ -179,6 +180,32 @@ describe('ApiView', () => {
     await act(async () => refreshControl().props.onRefresh());
     expect(screen.getByText('Après')).toBeTruthy();
     expect(reader.mock.calls.map(([d]) => d.name)).toEqual(['Avant', 'Après']);
+  });
+
+  it.each([
+    ['its content', readName, 'Avant'],
+    [
+      'the error view when the answer cannot be read',
+      () => {
+        throw new Error('bad document');
+      },
+      'Impossible de charger les données.',
+    ],
+  ])('shows an early read answered before it is drawn at once: %s', async (_, reader, shown) => {
+    const early = remember(Promise.resolve(doc('Avant')));
+    await act(async () => {});
+    get.mockReturnValueOnce(deferred<JsonObject>().promise);
+    renderWithProviders(
+      <StartedReads.Provider value={new Map([['emploi.php', early]])}>
+        <ApiView path="emploi.php" reader={reader} builder={listBuilder} />
+      </StartedReads.Provider>,
+    );
+    // In the first drawing, before any effect or answer has come.
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // A new read still passes through the loading view.
+    act(() => void refreshControl().props.onRefresh());
+    expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 });
 

@@ -5,6 +5,7 @@ import type { JsonObject } from '../api/json';
 import { DocumentView, type PullControl } from './DocumentView';
 import { StartedReads } from './startedReads';
 import { useDocument } from './useDocument';
+import { thenRemembered } from './useFuture';
 
 export type ApiViewBuilder<T> = (model: T, refreshControl: PullControl) => ReactElement;
 
@@ -20,7 +21,8 @@ export function ApiView<T>({ path, reader, builder }: ApiViewProps<T>) {
   const read = useCallback(() => ApiService.instance.get(path).then(reader), [path, reader]);
   // The first path is the view's for good: the presenter keeps the first read.
   const early = useContext(StartedReads).get(path);
-  const [started] = useState(() => early?.then(reader));
+  // A read already answered shows its content in the view's first drawing.
+  const [started] = useState(() => early && thenRemembered(early, reader));
   return (
     <DocumentView document={useDocument(read, started)} pullToRefresh>
       {(model, pull) => builder(model, pull!)}

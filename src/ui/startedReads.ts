@@ -2,6 +2,7 @@ import { createContext } from 'react';
 
 import { ApiService } from '../api/ApiService';
 import type { JsonObject } from '../api/json';
+import { remember } from './useFuture';
 
 type Reads = ReadonlyMap<string, Promise<JsonObject>>;
 
@@ -15,7 +16,7 @@ export const StartedReads = createContext<Reads>(new Map());
 function readAll(paths: readonly string[]): Reads {
   return new Map(
     paths.map((path) => {
-      const read = ApiService.instance.get(path);
+      const read = remember(ApiService.instance.get(path));
       // Its view shows a failure; until the view is mounted nothing else waits on the read.
       read.catch(() => undefined);
       return [path, read];
