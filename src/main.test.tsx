@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { ApiService } from './api/ApiService';
-import { Root } from './main';
+import { Root, startUp } from './main';
 import { PushService } from './push/PushService';
 import { homeTabs } from './root/homeTabs';
 import { deferred } from './testing/renderWithProviders';
+import { takeReads } from './ui/startedReads';
 
 // No native window under Jest: the library's mock gives the root a frame and insets.
 jest.mock(
@@ -81,5 +82,17 @@ describe('start-up', () => {
       // Read ahead while the home's code came, and taken by the home: each document once.
       expect(get.mock.calls.map(([path]) => path)).toEqual(homeTabs.map((tab) => tab.path));
     }
+  });
+
+  it("asks for the home's documents as soon as a stored session is restored, before drawing", async () => {
+    const get = jest.mocked(ApiService.instance.get);
+    const paths = homeTabs.map((tab) => tab.path);
+    loadSession.mockImplementation(async () => {
+      ApiService.instance.token = 'abc';
+    });
+    await startUp();
+    expect(get.mock.calls.map(([path]) => path)).toEqual(paths);
+    // The home would take them; taken here, they stay out of the cases that follow.
+    expect([...takeReads(paths).keys()]).toEqual(paths);
   });
 });

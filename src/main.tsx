@@ -4,10 +4,13 @@ import { useState } from 'react';
 import { ApiService } from './api/ApiService';
 import { PushService } from './push/PushService';
 import { appDependencies } from './root/appDependencies';
-import { MireloApp } from './root/MireloApp';
+import { MireloApp, prepareFirstScreen } from './root/MireloApp';
 import { useFuture } from './ui/useFuture';
 
-/** Restores the session, then starts push alongside the interface without waiting for it. */
+/**
+ * Restores the session, then starts push alongside the interface without waiting for it, and
+ * what the first screen needs without waiting for the root to be drawn.
+ */
 export async function startUp(): Promise<void> {
   try {
     await ApiService.instance.loadSession();
@@ -16,6 +19,7 @@ export async function startUp(): Promise<void> {
     // not told, and push starts all the same.
   }
   void PushService.init();
+  prepareFirstScreen();
 }
 
 /** The bound root: runs start-up once, then shows the app. */

@@ -29,14 +29,20 @@ const CourseDetailScreen = lazyScreen<ScreenProps<'CourseDetail'>>(() =>
   signedIn().then((m) => m.CourseDetailScreen),
 );
 
-/** The first screen, from the restored session: a signed-in student's home starts coming at once. */
+/** The first screen, from the restored session. */
 function firstRoute(): keyof RootStackParamList {
   // The token's presence alone decides, even an empty one.
-  if (ApiService.instance.token === undefined) return 'Login';
-  // The home's documents go out while its code comes.
+  return ApiService.instance.token === undefined ? 'Login' : 'Home';
+}
+
+/**
+ * Called once the session is restored, before the root is drawn: a signed-in student's home
+ * starts coming at once, its documents going out while its code comes.
+ */
+export function prepareFirstScreen(): void {
+  if (firstRoute() !== 'Home') return;
   readAhead(homeTabs.map(({ path }) => path));
   void HomeShell.preload();
-  return 'Home';
 }
 
 /** The root: providers, the stack and its first screen. */
