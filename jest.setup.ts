@@ -11,9 +11,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Under jest-expo the native module mocks include Expo Go's, so expo-notifications believes it runs
-// there and warns on import, when it subscribes to token changes. No test needs the real module:
-// the push client's test drives these functions by hand.
-jest.mock('expo-notifications', () => ({
+// there and warns when the client subscribes to token changes. No test needs the real module: the
+// push client's test drives these functions by hand.
+jest.mock('./src/push/notifications', () => ({
   requestPermissionsAsync: jest.fn(),
   getDevicePushTokenAsync: jest.fn(),
   addPushTokenListener: jest.fn(),

@@ -1,10 +1,10 @@
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import * as Notifications from './notifications';
 import type { PushMessage } from './PushClient';
 import { platformPushClient } from './platformPushClient';
 
-// expo-notifications is the setup's stand-in, one jest.fn() for each function the client calls.
+// The setup stands in for ./notifications: one jest.fn() for each function the client calls.
 
 const project = {
   apiKey: 'key',

@@ -1,6 +1,6 @@
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import * as Notifications from './notifications';
 import type { PushClient, PushMessage } from './PushClient';
 
 /** Reduces a received notification to its notification part, as FCM delivered it. */
