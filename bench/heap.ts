@@ -1,6 +1,8 @@
 // The app's heap over a tour of every screen, five rounds: what a round leaves behind, after a
-// forced collection, is a leak.
-import type { Page } from 'playwright-core';
+// forced collection, is a leak. The engine's compiled code is left out: it grows as more of the
+// app's functions run often enough to be compiled, up to the size of the app's code, and is no
+// data of the app's.
+import type { CDPSession, Page } from 'playwright-core';
 
 import { homeTabs } from '../src/root/homeTabs';
 import { settled, visible } from './probe';
@@ -39,15 +41,48 @@ async function tour(page: Page) {
   await step(() => page.getByRole('tab', { name: 'Accueil' }).click());
 }
 
-async function heapAfterGc({ cdp }: Opened) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
 }
 
+/** The bytes of compiled code (and what the engine keeps with it) in the page's heap. */
+async function compiledCode(cdp: CDPSession) {
+  const chunks: string[] = [];
+  const take = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + type] === code) bytes += nodes[i + size];
+  }
+  return bytes;
+}
+
+/** The page's heap after a forced collection, and how much of it is compiled code. */
+interface Heap {
+  used: number;
+  code: number;
+}
+
+async function heapAfterGc({ cdp }: Opened): Promise<Heap> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return { used: usedSize, code: await compiledCode(cdp) };
+}
+
+const data = ({ used, code }: Heap) => used - code;
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
+const show = (round: Heap) => `${mb(data(round))} (all ${mb(round.used)})`;
 
 export function heap({ browser, app }: Bench): Measure {
-  const rounds: number[] = [];
+  const rounds: Heap[] = [];
   return {
     runs: 1,
     async run() {
@@ -67,14 +102,15 @@ export function heap({ browser, app }: Bench): Measure {
     finish(): Row[] {
       const [first, ...rest] = rounds;
       const lastRound = rest[rest.length - 1] ?? first;
+      const growth = data(lastRound) / data(first);
       return [
         {
           part: 'use',
-          label: `Heap after ${ROUNDS} rounds of every screen vs round 1`,
-          app: mb(lastRound),
-          bare: mb(first),
-          ratio: (lastRound / first).toFixed(2),
-          target: atMost([lastRound / first], 1 + MOST_GROWTH),
+          label: `Heap less compiled code after ${ROUNDS} rounds of every screen vs round 1`,
+          app: show(lastRound),
+          bare: show(first),
+          ratio: growth.toFixed(2),
+          target: atMost([growth], 1 + MOST_GROWTH),
         },
       ];
     },
