@@ -1,10 +1,12 @@
 // A JSON reader that keeps each number's text (12 and 12.0 stay apart, big
-// integers keep every digit) at close to the built-in parser's cost: one loop
+// integers keep every digit). The engine's parser reads the document, and a
+// walk along the text gives each number its written form; where that cannot
+// be proved right, the full reader below reads every token itself: one loop
 // with its position in a local, an explicit stack instead of recursion, and
 // strings sliced out of the source rather than built a character at a time.
-import { LosslessNumber } from 'lossless-json';
+import { type LosslessNumber } from 'lossless-json';
 
-type Value = string | boolean | null | LosslessNumber | Value[] | { [key: string]: Value };
+import { losslessNumber, numbersFromText, type Value } from './losslessWalk';
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -16,14 +18,6 @@ const PLUS = 0x2b;
 
 const SPECIAL = /["\\\x00-\x1f]/g;
 const EMPTY = /(?:)/;
-
-// Made without the constructor: the scanner has already checked the number's grammar.
-function losslessNumber(value: string): LosslessNumber {
-  const n = Object.create(LosslessNumber.prototype) as { value: string; isLosslessNumber: true };
-  n.value = value;
-  n.isLosslessNumber = true;
-  return n as unknown as LosslessNumber;
-}
 
 type Container = Value[] | { [key: string]: Value };
 
@@ -132,14 +126,29 @@ function readKeyAndColon(text: string, at: number, cache: string[]): string {
 /** Parses JSON text; throws a SyntaxError for anything that is not exactly one JSON value. */
 export function losslessParse(text: string): Value {
   try {
-    return parseText(text);
+    return builtIn(text) ?? parseFully(text);
   } finally {
     // RegExp keeps its last subject for RegExp.input: let go of the document's text.
     EMPTY.test('');
   }
 }
 
-function parseText(text: string): Value {
+/** The document as the engine's parser reads it, numbers as written; undefined where only the full reader can tell. */
+function builtIn(text: string): Value | undefined {
+  let tree: unknown;
+  try {
+    tree = JSON.parse(text);
+  } catch {
+    // The full reader gives its own message, and reads nesting too deep for the engine.
+    return undefined;
+  }
+  if (typeof tree === 'number') return undefined;
+  if (typeof tree !== 'object' || tree === null) return tree as Value;
+  return numbersFromText(text, tree as Value[] | { [key: string]: Value });
+}
+
+/** The full reader alone, for any text. */
+export function parseFully(text: string): Value {
   const end = text.length;
   // One object per distinct text: documents repeat the same grades, amounts and counts.
   const numbers = new Map<string, LosslessNumber>();

@@ -1,0 +1,177 @@
+import { isLosslessNumber, LosslessNumber } from 'lossless-json';
+
+import { losslessParse, parseFully } from './losslessParse';
+import { numbersFromText, type Value } from './losslessWalk';
+
+/** The value as text, members in their order, each number marked with its written text. */
+function form(v: unknown): string {
+  if (isLosslessNumber(v)) {
+    expect(Object.getPrototypeOf(v)).toBe(LosslessNumber.prototype);
+    return `#${v.value}`;
+  }
+  if (Array.isArray(v)) return `[${v.map(form).join(',')}]`;
+  if (typeof v === 'object' && v !== null) {
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    return `{${Object.keys(v)
+      .map((k) => `${JSON.stringify(k)}:${form((v as Record<string, unknown>)[k])}`)
+      .join(',')}}`;
+  }
+  return JSON.stringify(v);
+}
+
+const walk = (text: string) => numbersFromText(text, JSON.parse(text) as Value[]);
+
+describe('the walk along the text', () => {
+  // The engine's tree is not the text's here: only the full reader can tell.
+  it.each([
+    ['a repeated key', '{"k":1,"j":2,"k":1.0}'],
+    ['a repeated key of another type', '{"k":"1","j":2,"k":3.0}'],
+    ['a repeated key over containers', '{"k":[1,2.0],"k":{"a":3}}'],
+    ['a repeated key in a later object', '[{"a":1,"b":2},{"a":1.5,"b":2,"a":3.0}]'],
+    ['integer-like keys out of order', '{"b":1,"10":2.0,"2":3}'],
+    ['integer-like keys after others', '[{"a":1,"1":2},{"a":1.0,"1":2.0}]'],
+    ['an escaped key', '{"\\u0061":1.0}'],
+    ['a key written with a needless escape', '[{"a/b":1},{"a\\/b":2.0}]'],
+  ])('gives up on %s', (_case, text) => {
+    expect(walk(text)).toBeUndefined();
+    expect(form(losslessParse(text))).toBe(form(parseFully(text)));
+  });
+
+  it.each([
+    ['integer-like keys in order', '{"1":1.0,"2":2,"a":3e0}'],
+    ['keys that JSON escapes', '{"a\\nb":1.0,"q\\"":2,"\\\\":3}'],
+    ['a "__proto__" member', '[{"__proto__":1.0,"a":2},{"__proto__":3,"a":4.0}]'],
+    [
+      'spaces everywhere',
+      ' \n{ "a" : [ 1 , 2.0 ] ,\t"b" :{ "c" : -0 } , "d" : [ ] , "e" : { } }\r\n',
+    ],
+    [
+      'pretty-printed records',
+      JSON.stringify(
+        [
+          { a: 1, b: [1, 2] },
+          { a: 2, b: [] },
+        ],
+        null,
+        2,
+      ),
+    ],
+    [
+      'objects whose keys change from one to the next',
+      '[{"a":1,"b":2},{"a":1.0,"c":3},{"a":1},{"a":1,"b":2,"c":3.0},{},{"z":[{"a":5.0}]}]',
+    ],
+    [
+      'arrays and objects in turn at one place',
+      '[{"v":[1,2]},{"v":{"a":1.0}},{"v":[1.0,2]},{"v":3}]',
+    ],
+    ['number lists written otherwise each time', '[[1,2,3],[1.0,2,3],[1,2,3.0],[1e0,2,3],[1,2,3]]'],
+    ['number lists with other values', '[[1,"a,b]",2.0],[1,[2.0]],[1,{"a":2}],[1,null,2.0,true]]'],
+    ['number lists with spaces', '[[1, 2.0],[1 ,2],[ 1,2.0 ]]'],
+    ['numbers at the end of containers', '{"a":[1],"b":{"c":2.0},"d":[[3]],"e":4.50}'],
+    ['one value written many ways', '[2,2.0,2e0,2E0,2.00,20e-1,0.2e1,2,2.0]'],
+    ['zeros', '[0,-0,0.0,-0.0,0e0,-0e-0,0,-0]'],
+    [
+      'big integers and long reals',
+      '[9007199254740993,9007199254740992,123456789012345678901234567890,0.30000000000000004,1e400]',
+    ],
+    [
+      'quotes and backslashes in strings',
+      '["a\\"1",2,"\\\\",3.0,"\\\\\\"4",5,"\\"\\\\\\\\\\"",6.0,"R\\u00e9union 12\\/03",7]',
+    ],
+    ['strings that look like members', '[{"a":",\\"b\\":1","b":2.0},{"a":"}","b":"]"}]'],
+    ['lone surrogates', '["\\ud800",1.0,"\\udc00x",2]'],
+  ])('reads %s as the full reader does', (_case, text) => {
+    const fast = walk(text);
+    expect(fast).toBeDefined();
+    expect(form(fast)).toBe(form(parseFully(text)));
+  });
+
+  it('reads nesting as deep as the engine does', () => {
+    const depth = 10_000;
+    const text = `${'[{"a":'.repeat(depth)}1.0${'}]'.repeat(depth)}`;
+    let value = losslessParse(text);
+    for (let level = 0; level < depth; level++) value = (value as { a: Value }[])[0].a;
+    expect(form(value)).toBe('#1.0');
+  });
+});
+
+/** A seeded generator of numbers in [0, 1), so that a failure can be replayed. */
+function seeded(seed: number): () => number {
+  return () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const NUMBERS = ['0', '-0', '7', '12', '12.0', '-3.50', '2', '2.0', '1e3', '1E+3', '2.5e-3', '0.1'];
+const BIG = ['9007199254740993', '123456789012345678901234567890', '1e400', '-0.0'];
+const STRINGS = [
+  '""',
+  '"a"',
+  '"12.0"',
+  '"\\"1\\""',
+  '"a\\\\"',
+  '"\\\\\\"2"',
+  '"\\u00e9\\/"',
+  '"é"',
+];
+const AWKWARD = ['"\\ud800"', '"[1,2]"', '"{\\"k\\":1}"', '",\\"k\\":"', '"}"'];
+const KEYS = ['"a"', '"b"', '"id"', '"note"', '"k"', '"10"', '"2"', '"__proto__"', '"\\u0061"'];
+
+/** A JSON document that mixes what portal documents hold with what trips a reader up. */
+function randomDocument(random: () => number): string {
+  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(random() * xs.length)];
+  const space = () => (random() < 0.1 ? pick([' ', '\n  ', '\t', '\r\n']) : '');
+  const count = (most: number) => Math.floor(random() * (most + 1));
+  const atom = () =>
+    random() < 0.5
+      ? pick(random() < 0.9 ? NUMBERS : BIG)
+      : pick(random() < 0.8 ? [...STRINGS, 'true', 'false', 'null'] : AWKWARD);
+  const list = (items: string[]) => `[${space()}${items.join(`${space()},${space()}`)}${space()}]`;
+  const object = (keys: string[], member: (key: string) => string) =>
+    `{${space()}${keys.map((k) => `${k}${space()}:${space()}${member(k)}`).join(`,${space()}`)}}`;
+  const keysOf = () => {
+    // Now and then a repeated or an integer-like key.
+    const plain = ['"a"', '"b"', '"id"', '"note"', '"k"'].slice(0, 1 + count(4));
+    return random() < 0.15 ? [...plain, pick(KEYS)] : plain;
+  };
+  function value(depth: number): string {
+    const r = random();
+    if (depth > 3 || r < 0.35) return atom();
+    if (r < 0.5) return list(Array.from({ length: count(6) }, () => pick(NUMBERS)));
+    if (r < 0.65) return list(Array.from({ length: count(4) }, () => value(depth + 1)));
+    if (r < 0.8) {
+      // Records: objects of one kind, as lists of them mostly are.
+      const keys = keysOf();
+      return list(
+        Array.from({ length: count(5) }, () =>
+          object(random() < 0.2 ? keysOf() : keys, () => value(depth + 2)),
+        ),
+      );
+    }
+    return object(keysOf(), () => value(depth + 1));
+  }
+  return `${space()}${pick([list, (xs: string[]) => object(keysOf(), () => pick(xs))])(
+    Array.from({ length: 1 + count(3) }, () => value(1)),
+  )}${space()}`;
+}
+
+it('reads random documents as the full reader does', () => {
+  const random = seeded(20261221);
+  let walked = 0;
+  for (let n = 0; n < 1000; n++) {
+    const text = randomDocument(random);
+    const expected = form(parseFully(text));
+    expect({ text, read: form(losslessParse(text)) }).toEqual({ text, read: expected });
+    const fast = walk(text);
+    if (fast !== undefined) {
+      walked++;
+      expect({ text, read: form(fast) }).toEqual({ text, read: expected });
+    }
+  }
+  // Both paths had their share.
+  expect(walked).toBeGreaterThan(250);
+  expect(walked).toBeLessThan(1000);
+});

@@ -1,0 +1,284 @@
+// The fast path of the lossless reader: the engine's JSON.parse builds the tree (strings decoded,
+// objects and arrays made natively), then one walk along the text, token to token, swaps each
+// number for its written text. The tree came from this very text, so it can differ from it only
+// where objects repeat a key or the engine puts integer-like keys first: the walk checks every
+// object's keys in order, and gives up when they are not the tree's, for the full reader to read
+// the document instead.
+import { LosslessNumber } from 'lossless-json';
+
+export type Value = string | boolean | null | LosslessNumber | Value[] | { [key: string]: Value };
+type Container = Value[] | { [key: string]: Value };
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const MINUS = 0x2d;
+const OPEN_ARRAY = 0x5b;
+const CLOSE_ARRAY = 0x5d;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_OBJECT = 0x7d;
+
+// Made without the constructor: the text has already passed a JSON parser.
+export function losslessNumber(value: string): LosslessNumber {
+  const n = Object.create(LosslessNumber.prototype) as { value: string; isLosslessNumber: true };
+  // A long piece of a string may be a view into it (V8): copied, so that a big integer does not
+  // keep the whole document alive.
+  n.value = value.length < 13 ? value : ` ${value}`.slice(1);
+  n.isLosslessNumber = true;
+  return n as unknown as LosslessNumber;
+}
+
+/**
+ * The keys of the objects met at one place in the document, which mostly share them, and what
+ * was met below each member (below an array: below[0], its items).
+ */
+interface Shape {
+  keys: string[];
+  /** Each key as compact text writes its member, up to the value: `"a":`, then `,"b":`. */
+  heads: string[];
+  below: (Shape | undefined)[];
+  /** Tells the numbers met here from those met elsewhere, which may be written otherwise. */
+  id: number;
+}
+
+let shapes = 0;
+const shapeOf = (keys: string[]): Shape => ({
+  keys,
+  heads: keys.map((key, m) => `${m > 0 ? ',' : ''}${JSON.stringify(key)}:`),
+  below: [],
+  id: shapes++ & 0xffff,
+});
+
+const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+/** Whether c may continue a number: a digit, a point or an exponent. */
+const inNumber = (c: number) => isDigit(c) || c === 0x2e || c === 0x65 || c === 0x45;
+
+function skipSpaces(text: string, i: number): number {
+  while (isSpace(text.charCodeAt(i))) i++;
+  return i;
+}
+
+/** Where the value of member `m` of `shape` starts, spaces allowed around; -1 if it is not there. */
+function spacedHead(text: string, i: number, shape: Shape, m: number): number {
+  if (m >= shape.keys.length) return -1;
+  i = skipSpaces(text, i);
+  if (m > 0) {
+    if (text.charCodeAt(i) !== COMMA) return -1;
+    i = skipSpaces(text, i + 1);
+  }
+  const quoted = JSON.stringify(shape.keys[m]);
+  if (!text.startsWith(quoted, i)) return -1;
+  i = skipSpaces(text, i + quoted.length);
+  return text.charCodeAt(i) === COLON ? i + 1 : -1;
+}
+
+/** Where the number written from `i` ends (the text is JSON: its grammar is already checked). */
+function numberEnd(text: string, i: number): number {
+  for (let c = text.charCodeAt(++i); isDigit(c) || c === 0x2e; c = text.charCodeAt(++i));
+  const e = text.charCodeAt(i);
+  if (e === 0x65 || e === 0x45) {
+    const sign = text.charCodeAt(++i);
+    if (sign === 0x2b || sign === MINUS) i++;
+    while (isDigit(text.charCodeAt(i))) i++;
+  }
+  return i;
+}
+
+/**
+ * The number written from `i`, which may end where `end` is: the text is JSON, so a piece that
+ * ends in a digit and holds no space nor any other token is that number alone.
+ */
+function writtenNumber(text: string, i: number, end: number): string {
+  if (!(
+    end > i &&
+    isDigit(text.charCodeAt(end - 1)) &&
+    !Number.isNaN(Number(text.slice(i, end)))
+  )) {
+    end = numberEnd(text, i);
+  }
+  return text.slice(i, end);
+}
+
+/**
+ * The tree JSON.parse made of `text`, numbers swapped in place for their written text; undefined
+ * when the walk finds the tree and the text apart (the tree is then left half done).
+ */
+export function numbersFromText(text: string, root: Container): Value | undefined {
+  // The number last met for each value and place (a hint: the text confirms it), so that
+  // numbers written alike share one object.
+  const size = 1 << Math.min(16, Math.max(8, Math.ceil(Math.log2(text.length / 32))));
+  const mask = size - 1;
+  // Filled, as an engine may keep an array with holes as a dictionary.
+  const known = new Array<LosslessNumber | undefined>(size).fill(undefined);
+  const knownValue = new Array<number>(size).fill(0);
+  // The open containers around the current one, outermost first.
+  const containers: Container[] = [];
+  const shapesOpen: Shape[] = [];
+  const at: number[] = [];
+  let depth = 0;
+
+  let container: Container = root;
+  let isArray = Array.isArray(root);
+  let shape: Shape = shapeOf(isArray ? [] : Object.keys(root));
+  // The member that the text is at.
+  let m = 0;
+  let i = skipSpaces(text, skipSpaces(text, 0) + 1);
+  // Whether the current container's text has been read to its end.
+  let done = text.charCodeAt(i) === (isArray ? CLOSE_ARRAY : CLOSE_OBJECT);
+  if (done) i++;
+  // Whether the member's key has been read already.
+  let headRead = false;
+  for (;;) {
+    if (!done) {
+      if (!isArray && !headRead) {
+        const head = shape.heads[m];
+        if (head !== undefined && text.startsWith(head, i)) i += head.length;
+        else {
+          let next = spacedHead(text, i, shape, m);
+          if (next < 0) {
+            // Another kind of object here, unless the keys met so far are not its own.
+            const keys = Object.keys(container);
+            for (let k = 0; k < m; k++) if (keys[k] !== shape.keys[k]) return undefined;
+            shape = shapeOf(keys);
+            if (depth > 0) {
+              const parent = depth - 1;
+              shapesOpen[parent].below[Array.isArray(containers[parent]) ? 0 : at[parent]] = shape;
+            }
+            next = spacedHead(text, i, shape, m);
+            if (next < 0) return undefined;
+          }
+          i = next;
+        }
+      }
+      headRead = false;
+      let c = text.charCodeAt(i);
+      if (isSpace(c)) c = text.charCodeAt((i = skipSpaces(text, i)));
+      if (c === QUOTE) {
+        let end = text.indexOf('"', i + 1);
+        // A quote after an odd run of backslashes is escaped: look further.
+        while (text.charCodeAt(end - 1) === BACKSLASH) {
+          let k = end - 1;
+          while (text.charCodeAt(k - 1) === BACKSLASH) k--;
+          if ((end - k) % 2 === 0) break;
+          end = text.indexOf('"', end + 1);
+        }
+        i = end + 1;
+      } else if (c === 0x74 || c === 0x6e) i += 4;
+      else if (c === 0x66) i += 5;
+      else if (isDigit(c) || c === MINUS) {
+        const v = isArray
+          ? (container as Value[])[m]
+          : (container as { [key: string]: Value })[shape.keys[m]];
+        if (typeof v !== 'number') return undefined;
+        const slot = (((v * 8191.7) | 0) + (shape.id << 6) + (isArray ? 0 : m) * 40503) & mask;
+        let n = known[slot];
+        if (
+          n === undefined ||
+          knownValue[slot] !== v ||
+          !text.startsWith(n.value, i) ||
+          inNumber(text.charCodeAt(i + n.value.length))
+        ) {
+          const last = isArray
+            ? m === (container as Value[]).length - 1
+            : m === shape.keys.length - 1;
+          const end = text.indexOf(last ? (isArray ? ']' : '}') : ',', i);
+          n = losslessNumber(writtenNumber(text, i, end));
+          known[slot] = n;
+          knownValue[slot] = v;
+        }
+        i += n.value.length;
+        if (isArray) (container as Value[])[m] = n;
+        else (container as { [key: string]: Value })[shape.keys[m]] = n;
+      } else if (c === OPEN_OBJECT || c === OPEN_ARRAY) {
+        const child = isArray
+          ? (container as Value[])[m]
+          : (container as { [key: string]: Value })[shape.keys[m]];
+        const array = c === OPEN_ARRAY;
+        if (typeof child !== 'object' || child === null || Array.isArray(child) !== array) {
+          return undefined;
+        }
+        containers[depth] = container;
+        shapesOpen[depth] = shape;
+        at[depth] = m;
+        depth++;
+        const slot = isArray ? 0 : m;
+        let below = shape.below[slot];
+        if (array) {
+          if (below === undefined || below.keys.length > 0) below = shape.below[slot] = shapeOf([]);
+        } else if (below === undefined || below.keys.length === 0) {
+          below = shape.below[slot] = shapeOf(Object.keys(child));
+        }
+        container = child as Container;
+        shape = below;
+        isArray = array;
+        m = 0;
+        i = skipSpaces(text, i + 1);
+        c = text.charCodeAt(i);
+        done = c === (array ? CLOSE_ARRAY : CLOSE_OBJECT);
+        if (done) i++;
+        else if (array && (isDigit(c) || c === MINUS)) {
+          // Numbers only, as lists of grades mostly are: when each is written as the one last met
+          // for its value here, the text holds them all joined.
+          const items = child as Value[];
+          const written = new Array<string>(items.length);
+          // A new array: one with numbers only may hold them unboxed (V8), and would change kind.
+          const swapped = new Array<Value>(items.length);
+          let k = 0;
+          for (; k < items.length; k++) {
+            const v = items[k];
+            if (typeof v !== 'number') break;
+            const slot = (((v * 8191.7) | 0) + (shape.id << 6)) & mask;
+            const n = known[slot];
+            if (n === undefined || knownValue[slot] !== v) break;
+            swapped[k] = n;
+            written[k] = n.value;
+          }
+          if (k === items.length) {
+            const joined = written.join(',');
+            if (text.startsWith(joined, i) && text.charCodeAt(i + joined.length) === CLOSE_ARRAY) {
+              const parent = containers[depth - 1];
+              const place = at[depth - 1];
+              if (Array.isArray(parent)) parent[place] = swapped;
+              else parent[shapesOpen[depth - 1].keys[place]] = swapped;
+              i += joined.length + 1;
+              done = true;
+            }
+          }
+        }
+        if (!done) continue;
+      } else return undefined;
+    }
+    // After a value: the next member, or the end of its container and of those it ends.
+    for (;;) {
+      if (!done) {
+        if (!isArray) {
+          const head = shape.heads[m + 1];
+          if (head !== undefined && text.startsWith(head, i)) {
+            i += head.length;
+            m++;
+            headRead = true;
+            break;
+          }
+        }
+        let c = text.charCodeAt(i);
+        if (isSpace(c)) c = text.charCodeAt((i = skipSpaces(text, i)));
+        if (c === COMMA) {
+          if (isArray) i++;
+          m++;
+          break;
+        }
+        if (c !== (isArray ? CLOSE_ARRAY : CLOSE_OBJECT)) return undefined;
+        i++;
+      }
+      done = false;
+      if (depth === 0) return root;
+      depth--;
+      container = containers[depth];
+      shape = shapesOpen[depth];
+      m = at[depth];
+      isArray = Array.isArray(container);
+    }
+  }
+}
