@@ -18,6 +18,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The bundler's table of library entries runs in Node, as metro.config.js does.
+    files: ['metro/entries.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

@@ -15,6 +15,7 @@ module.exports = {
         '<rootDir>/src/format/**/*.test.ts',
         '<rootDir>/devportal/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/metro/**/*.test.ts',
       ],
       // Device variants run under React Native's own modules, in the components project.
       testPathIgnorePatterns: ['\\.native\\.test\\.ts$'],

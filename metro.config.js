@@ -1,7 +1,10 @@
 // The icon package's two Material fonts and name tables are replaced by the cut-down ones that
-// scripts/icon-fonts.ts writes to assets/icons/: only the glyphs the app draws ship.
+// scripts/icon-fonts.ts writes to assets/icons/: only the glyphs the app draws ship. Library
+// entries that load more than their importers read are replaced by those of metro/.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const entries = require('./metro/entries');
 
 const config = getDefaultConfig(__dirname);
 
@@ -33,8 +36,15 @@ function targetOf(origin, moduleName) {
   return moduleName;
 }
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(context, targetOf(context.originModulePath, moduleName), platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (entries.isEntry(origin)) {
+    return context.resolveRequest(context, entries.libraryFile(moduleName), platform);
+  }
+  const resolution = context.resolveRequest(context, targetOf(origin, moduleName), platform);
+  if (resolution.type !== 'sourceFile') return resolution;
+  return { ...resolution, filePath: entries.entryFor(resolution.filePath, origin, platform) };
+};
 
 // Modules run when first used rather than all before the first screen: the sign-in page shows
 // sooner.

@@ -1,0 +1,63 @@
+// Library modules that the bundle takes from this folder instead: a package index loads every
+// module it names, used or not, and each module loaded is bytecode shipped. Each replacement
+// re-exports, from the library's own modules, what its importers read (entries.test.ts checks it).
+const path = require('node:path');
+
+const ROOT = path.join(__dirname, '..');
+
+/**
+ * `module` (as resolved, from the project root) is replaced by `by` when imported from a file under
+ * `from`, on `platforms` when given.
+ */
+const ENTRIES = [
+  {
+    module: 'node_modules/react-native-screens/src/index.tsx',
+    from: 'node_modules/@react-navigation/native-stack/lib/module/',
+    by: 'screensForStack.js',
+  },
+  {
+    module: 'node_modules/@react-navigation/elements/lib/module/index.js',
+    from: 'node_modules/@react-navigation/native-stack/lib/module/',
+    platforms: ['android', 'ios'],
+    by: 'elementsForNativeStack.js',
+  },
+  {
+    module: 'node_modules/expo-file-system/src/index.ts',
+    from: 'src/platform/filePicker.ts',
+    by: 'fileSystemForPicker.js',
+  },
+  {
+    module: 'node_modules/lossless-json/lib/esm/index.js',
+    from: 'src/',
+    by: 'losslessNumber.js',
+  },
+  {
+    module: 'node_modules/react-native-paper/lib/module/styles/themes/v2/colors.js',
+    from: 'node_modules/react-native-paper/lib/module/',
+    by: 'paperMd2Colors.js',
+  },
+];
+
+const fromRoot = (file) => path.relative(ROOT, file).split(path.sep).join('/');
+
+/** The file that stands for `file`, imported from `origin` on `platform`: ours or `file` itself. */
+function entryFor(file, origin, platform) {
+  const at = fromRoot(file);
+  const from = fromRoot(origin);
+  const entry = ENTRIES.find(
+    (e) =>
+      e.module === at &&
+      from.startsWith(e.from) &&
+      (e.platforms === undefined || e.platforms.includes(platform)),
+  );
+  return entry ? path.join(__dirname, entry.by) : file;
+}
+
+/**
+ * Our entries name library modules by their path in the package, which some packages' `exports`
+ * would refuse: those names are files under node_modules.
+ */
+const isEntry = (origin) => path.dirname(origin) === __dirname;
+const libraryFile = (moduleName) => path.join(ROOT, 'node_modules', moduleName);
+
+module.exports = { ENTRIES, entryFor, isEntry, libraryFile };
