@@ -1,6 +1,8 @@
-import { SectionList, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import type { RecordId } from '../../api/json';
 import type { ScreenProps } from '../../root/routes';
 import { PlayerView } from '../../platform/PlayerView';
 import { colors } from '../../ui/colors';
@@ -10,7 +12,7 @@ import { sectionHeading } from '../../ui/tabElements';
 import { textStyles } from '../../ui/textStyles';
 import { LessonTile } from './LessonTile';
 import { ProgressLine } from './ProgressLine';
-import type { Course, Lesson } from './readCourse';
+import type { Chapter, Course, Lesson } from './readCourse';
 import { TextLessonSheet } from './TextLessonSheet';
 import { useCourseDetail } from './useCourseDetail';
 
@@ -61,6 +63,13 @@ interface CourseBodyProps {
 }
 
 function CourseBody({ course, hint, current, onOpen, onToggle }: CourseBodyProps) {
+  const currentId = current?.id;
+  const renderChapter = useCallback(
+    ({ item }: { item: Chapter }) => (
+      <ChapterLessons chapter={item} currentId={currentId} onOpen={onOpen} onToggle={onToggle} />
+    ),
+    [currentId, onOpen, onToggle],
+  );
   return (
     <>
       {hint && (
@@ -76,33 +85,56 @@ function CourseBody({ course, hint, current, onOpen, onToggle }: CourseBodyProps
         </Text>
       </View>
       <Divider />
-      <SectionList
+      <FlatList
         style={styles.fill}
-        sections={course.chapters}
-        keyExtractor={(lesson, index) => `${lesson.id}:${index}`}
-        renderSectionHeader={({ section }) => (
-          <Text style={[textStyles.navyTitle, styles.chapter]} {...sectionHeading}>
-            {section.title}
-          </Text>
-        )}
-        renderItem={({ item }) => (
-          <LessonTile
-            lesson={item}
-            current={current !== undefined && current.id === item.id}
-            onOpen={onOpen}
-            onToggle={onToggle}
-          />
-        )}
-        stickySectionHeadersEnabled={false}
+        data={course.chapters}
+        keyExtractor={position}
+        renderItem={renderChapter}
         contentContainerStyle={styles.list}
-        // As the other long lists: the lessons near the screen are mounted, not the whole course.
-        initialNumToRender={12}
-        maxToRenderPerBatch={8}
+        // A chapter is one item, its heading and its lessons: a fling mounts a block per screen
+        // rather than a cell, a measure and a wrapper per lesson. The chapters near the screen
+        // are mounted, not the whole course.
+        initialNumToRender={2}
+        maxToRenderPerBatch={1}
         windowSize={5}
       />
     </>
   );
 }
+
+const position = (_: Chapter, index: number) => String(index);
+
+interface ChapterLessonsProps {
+  chapter: Chapter;
+  currentId: RecordId | undefined;
+  onOpen: (lesson: Lesson) => void;
+  onToggle: (lesson: Lesson) => void;
+}
+
+/** A chapter's heading and its lessons. */
+const ChapterLessons = memo(function ChapterLessons({
+  chapter,
+  currentId,
+  onOpen,
+  onToggle,
+}: ChapterLessonsProps) {
+  return (
+    <View>
+      <Text style={[textStyles.navyTitle, styles.chapter]} {...sectionHeading}>
+        {chapter.title}
+      </Text>
+      {chapter.lessons.map((lesson, index) => (
+        <LessonTile
+          key={`${lesson.id}:${index}`}
+          lesson={lesson}
+          current={lesson.id === currentId}
+          onOpen={onOpen}
+          onToggle={onToggle}
+        />
+      ))}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },

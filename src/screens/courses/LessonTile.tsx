@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
@@ -38,6 +38,36 @@ export const LessonTile = memo(function LessonTile({
   onOpen,
   onToggle,
 }: LessonTileProps) {
+  // A fling passes rows that never stay: a row mounts as it looks, and takes its controls in a
+  // deferred render that yields to the scroll and is dropped if the row leaves first.
+  const live = useDeferredValue(true, false);
+  const row = (
+    <View style={styles.row}>
+      <AppIcon
+        name={_icon(lesson)}
+        size={26}
+        color={lesson.done ? colors.doneGreen : colors.navy}
+      />
+      <View style={styles.texts}>
+        <Text style={[textStyles.item, current && textStyles.bold]}>{lesson.title}</Text>
+        <Text style={[textStyles.caption, styles.subtitle]}>{lessonSubtitle(lesson)}</Text>
+      </View>
+    </View>
+  );
+  const mark = (
+    <AppIcon
+      name={lesson.done ? 'check_circle' : 'radio_button_off'}
+      color={lesson.done ? colors.doneGreen : colors.iconMuted}
+    />
+  );
+  if (!live) {
+    return (
+      <View style={[styles.tile, current && styles.current]}>
+        <View style={styles.open}>{row}</View>
+        <View style={[styles.toggle, styles.markBox]}>{mark}</View>
+      </View>
+    );
+  }
   const tip = lesson.done ? 'Marquer non terminée' : 'Marquer terminée';
   const toggleName = lesson.done
     ? `Marquer « ${lesson.title} » non terminée`
@@ -51,17 +81,7 @@ export const LessonTile = memo(function LessonTile({
         {...currentProps(current)}
         testID={`lesson-${lesson.id}`}
       >
-        <View style={styles.row}>
-          <AppIcon
-            name={_icon(lesson)}
-            size={26}
-            color={lesson.done ? colors.doneGreen : colors.navy}
-          />
-          <View style={styles.texts}>
-            <Text style={[textStyles.item, current && textStyles.bold]}>{lesson.title}</Text>
-            <Text style={[textStyles.caption, styles.subtitle]}>{lessonSubtitle(lesson)}</Text>
-          </View>
-        </View>
+        {row}
       </TouchableRipple>
       <Tooltip title={tip}>
         {/* A check box: its name says what a press does, its state whether the lesson is done. */}
@@ -69,12 +89,7 @@ export const LessonTile = memo(function LessonTile({
           role="checkbox"
           aria-checked={lesson.done}
           accessibilityLabel={toggleName}
-          icon={() => (
-            <AppIcon
-              name={lesson.done ? 'check_circle' : 'radio_button_off'}
-              color={lesson.done ? colors.doneGreen : colors.iconMuted}
-            />
-          )}
+          icon={() => mark}
           onPress={() => onToggle(lesson)}
           style={styles.toggle}
         />
@@ -98,4 +113,6 @@ const styles = StyleSheet.create({
   subtitle: { color: colors.grey, marginTop: 2 },
   // A 48 px target in the place of Paper's 40 px button and its margin.
   toggle: { margin: 2, width: 48, height: 48 },
+  // Where the icon button centres its icon.
+  markBox: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -33,8 +33,7 @@ export interface Lesson {
 
 export interface Chapter {
   readonly title: string;
-  /** `data` so that the chapters feed a SectionList as they are. */
-  readonly data: readonly Lesson[];
+  readonly lessons: readonly Lesson[];
 }
 
 export interface Course extends CourseProgress {
@@ -63,7 +62,7 @@ function readChapter(value: JsonValue): Chapter {
   const chapter = required(obj(value), 'chapter');
   return {
     title: required(text(chapter.title), 'title'),
-    data: required(list(chapter.lessons), 'lessons').map(readLesson),
+    lessons: required(list(chapter.lessons), 'lessons').map(readLesson),
   };
 }
 

@@ -90,7 +90,7 @@ export function useCourseDetail(moduleId: RecordId) {
       if (stored === null || !INTEGER.test(stored)) return;
       // Ids compare as the portal wrote them; a stored "007" is not lesson 7.
       for (const chapter of chapters) {
-        const lesson = chapter.data.find((l) => l.id === stored && l.kind === 'video');
+        const lesson = chapter.lessons.find((l) => l.id === stored && l.kind === 'video');
         if (lesson) {
           _playVideo(lesson);
           return;
