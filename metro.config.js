@@ -41,7 +41,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (entries.isEntry(origin)) {
     return context.resolveRequest(context, entries.libraryFile(moduleName), platform);
   }
-  const resolution = context.resolveRequest(context, targetOf(origin, moduleName), platform);
+  const target = entries.copyFor(targetOf(origin, moduleName), origin);
+  const resolution = context.resolveRequest(context, target, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   return { ...resolution, filePath: entries.entryFor(resolution.filePath, origin, platform) };
 };

@@ -38,6 +38,17 @@ const ENTRIES = [
   },
 ];
 
+/**
+ * Nested copies of a package that read the same as the project's own for what their importers use:
+ * `name` imported from a file under `from` is the top-level copy, so the bundle carries one.
+ */
+const COPIES = [
+  // The same colour names as color-string's.
+  { name: 'color-name', from: 'node_modules/react-native-paper/node_modules/color-convert/' },
+  // React 16's element types, which React 19's react-is names alike.
+  { name: 'react-is', from: 'node_modules/hoist-non-react-statics/' },
+];
+
 const fromRoot = (file) => path.relative(ROOT, file).split(path.sep).join('/');
 
 /** The file that stands for `file`, imported from `origin` on `platform`: ours or `file` itself. */
@@ -53,6 +64,13 @@ function entryFor(file, origin, platform) {
   return entry ? path.join(__dirname, entry.by) : file;
 }
 
+/** What `moduleName` imported from `origin` names: the top-level copy for a listed nested one. */
+function copyFor(moduleName, origin) {
+  const from = fromRoot(origin);
+  const copy = COPIES.some((c) => c.name === moduleName && from.startsWith(c.from));
+  return copy ? require.resolve(moduleName, { paths: [ROOT] }) : moduleName;
+}
+
 /**
  * Our entries name library modules by their path in the package, which some packages' `exports`
  * would refuse: those names are files under node_modules.
@@ -60,4 +78,4 @@ function entryFor(file, origin, platform) {
 const isEntry = (origin) => path.dirname(origin) === __dirname;
 const libraryFile = (moduleName) => path.join(ROOT, 'node_modules', moduleName);
 
-module.exports = { ENTRIES, entryFor, isEntry, libraryFile };
+module.exports = { COPIES, ENTRIES, copyFor, entryFor, isEntry, libraryFile };

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { forwardRef, memo } from 'react';
 import ts from 'typescript';
 
-import { ENTRIES } from './entries';
+import { COPIES, ENTRIES } from './entries';
 
 const ROOT = path.join(__dirname, '..');
 const SOURCE = /\.(js|ts|tsx)$/;
@@ -178,4 +179,31 @@ it("keeps the colours of Paper's palette as Paper writes them", () => {
   const paper = colours(path.join(ROOT, entry.module));
   expect(Object.keys(ours).length).toBeGreaterThan(0);
   expect(Object.fromEntries(Object.keys(ours).map((name) => [name, paper[name]]))).toEqual(ours);
+});
+
+// What each copy's importer reads of it.
+const Component = () => null;
+const READS: Record<string, (copy: Record<string, unknown>) => unknown> = {
+  'color-name': (names) => names,
+  'react-is': (reactIs) => {
+    const isMemo = reactIs.isMemo as (type: unknown) => boolean;
+    return {
+      forwardRef: reactIs.ForwardRef === forwardRef(Component).$$typeof,
+      memo: reactIs.Memo === (memo(Component) as unknown as { $$typeof: symbol }).$$typeof,
+      isMemo: [isMemo(memo(Component)), isMemo(forwardRef(Component)), isMemo(Component)],
+    };
+  },
+};
+
+describe.each(COPIES)('the top-level $name', ({ name, from }) => {
+  const nested = require.resolve(name, { paths: [path.join(ROOT, from)] });
+  const top = require.resolve(name, { paths: [ROOT] });
+
+  it('stands for another copy', () => {
+    expect(nested).not.toBe(top);
+  });
+
+  it('reads as the nested copy does for its importer', () => {
+    expect(READS[name](jest.requireActual(top))).toEqual(READS[name](jest.requireActual(nested)));
+  });
 });
