@@ -7,7 +7,7 @@ const ROOT = path.join(__dirname, '..');
 
 /**
  * `module` (as resolved, from the project root) is replaced by `by` when imported from a file under
- * `from`, on `platforms` when given.
+ * `from` (a folder or file, or a list of them), on `platforms` when given.
  */
 const ENTRIES = [
   {
@@ -20,6 +20,28 @@ const ENTRIES = [
     from: 'node_modules/@react-navigation/native-stack/lib/module/',
     platforms: ['android', 'ios'],
     by: 'elementsForNativeStack.js',
+  },
+  {
+    module: 'node_modules/@react-navigation/native/lib/module/index.js',
+    from: [
+      'src/',
+      'node_modules/@react-navigation/native-stack/lib/module/',
+      'node_modules/@react-navigation/elements/lib/module/',
+    ],
+    platforms: ['android', 'ios'],
+    by: 'navigation.js',
+  },
+  {
+    module: 'node_modules/@react-navigation/core/lib/module/index.js',
+    from: 'node_modules/@react-navigation/native/lib/module/',
+    platforms: ['android', 'ios'],
+    by: 'navigationCore.js',
+  },
+  {
+    module: 'node_modules/@react-navigation/routers/lib/module/index.js',
+    from: 'node_modules/@react-navigation/core/lib/module/',
+    platforms: ['android', 'ios'],
+    by: 'navigationRouters.js',
   },
   {
     module: 'node_modules/expo-file-system/src/index.ts',
@@ -55,10 +77,12 @@ const fromRoot = (file) => path.relative(ROOT, file).split(path.sep).join('/');
 function entryFor(file, origin, platform) {
   const at = fromRoot(file);
   const from = fromRoot(origin);
+  // A replaced index, wherever something still takes it, reads its library whole.
+  if (ENTRIES.some((e) => e.module === from)) return file;
   const entry = ENTRIES.find(
     (e) =>
       e.module === at &&
-      from.startsWith(e.from) &&
+      [e.from].flat().some((folder) => from.startsWith(folder)) &&
       (e.platforms === undefined || e.platforms.includes(platform)),
   );
   return entry ? path.join(__dirname, entry.by) : file;

@@ -26,8 +26,11 @@ function fileOf(base: string): string | undefined {
 function exportsOf(file: string): Set<string> {
   const names = new Set<string>();
   for (const node of parse(file).statements) {
-    if (ts.isExportDeclaration(node) && node.exportClause && ts.isNamedExports(node.exportClause)) {
-      node.exportClause.elements.forEach((e) => names.add(e.name.text));
+    const clause = ts.isExportDeclaration(node) ? node.exportClause : undefined;
+    if (clause && ts.isNamedExports(clause)) {
+      clause.elements.forEach((e) => names.add(e.name.text));
+    } else if (clause && ts.isNamespaceExport(clause)) {
+      names.add(clause.name.text);
     } else if (ts.isExportAssignment(node)) {
       names.add('default');
     } else if (ts.canHaveModifiers(node)) {
@@ -81,7 +84,8 @@ function readsOf(file: string): Map<string, string[]> {
       }
     } else if (ts.isExportDeclaration(node) && !node.isTypeOnly) {
       const clause = node.exportClause;
-      if (!clause || !ts.isNamedExports(clause)) add(specifier, ['*']);
+      if (!clause) add(specifier, ['*']);
+      else if (ts.isNamespaceExport(clause)) add(specifier, []);
       else {
         add(
           specifier,
@@ -116,14 +120,20 @@ function filesUnder(at: string): string[] {
 /** The files under the entry's `from` that its bundles take. */
 function importers(entry: Entry): string[] {
   const native = entry.platforms !== undefined && !entry.platforms.includes('web');
-  return filesUnder(entry.from).filter((f) => {
-    if (UNBUNDLED.has(f) || f.includes('/testing/')) return false;
-    if (!native) return true;
-    if (/\.web\.(js|ts|tsx)$/.test(f)) return false;
-    // A module with a device variant is the web's.
-    const base = f.replace(SOURCE, '');
-    return NATIVE_VARIANT.test(f) || !fileOf(path.join(ROOT, `${base}.native`));
-  });
+  return [entry.from]
+    .flat()
+    .flatMap(filesUnder)
+    .filter((f) => {
+      // A replaced index reads its library whole (entryFor leaves its imports alone).
+      if (UNBUNDLED.has(f) || f.includes('/testing/') || ENTRIES.some((e) => e.module === f)) {
+        return false;
+      }
+      if (!native) return true;
+      if (/\.web\.(js|ts|tsx)$/.test(f)) return false;
+      // A module with a device variant is the web's.
+      const base = f.replace(SOURCE, '');
+      return NATIVE_VARIANT.test(f) || !fileOf(path.join(ROOT, `${base}.native`));
+    });
 }
 
 /** Whether `specifier`, imported from `importer`, names the entry's module. */
