@@ -91,14 +91,11 @@ function numberEnd(text: string, i: number): number {
  * ends in a digit and holds no space nor any other token is that number alone.
  */
 function writtenNumber(text: string, i: number, end: number): string {
-  if (!(
-    end > i &&
-    isDigit(text.charCodeAt(end - 1)) &&
-    !Number.isNaN(Number(text.slice(i, end)))
-  )) {
-    end = numberEnd(text, i);
+  if (end > i && isDigit(text.charCodeAt(end - 1))) {
+    const written = text.slice(i, end);
+    if (!Number.isNaN(Number(written))) return written;
   }
-  return text.slice(i, end);
+  return text.slice(i, numberEnd(text, i));
 }
 
 /**
@@ -117,6 +114,9 @@ export function numbersFromText(text: string, root: Container): Value | undefine
   const containers: Container[] = [];
   const shapesOpen: Shape[] = [];
   const at: number[] = [];
+  const arrays: boolean[] = [];
+  // The texts of a list of numbers, to join.
+  const written: string[] = [];
   let depth = 0;
 
   let container: Container = root;
@@ -144,7 +144,7 @@ export function numbersFromText(text: string, root: Container): Value | undefine
             shape = shapeOf(keys);
             if (depth > 0) {
               const parent = depth - 1;
-              shapesOpen[parent].below[Array.isArray(containers[parent]) ? 0 : at[parent]] = shape;
+              shapesOpen[parent].below[arrays[parent] ? 0 : at[parent]] = shape;
             }
             next = spacedHead(text, i, shape, m);
             if (next < 0) return undefined;
@@ -201,6 +201,7 @@ export function numbersFromText(text: string, root: Container): Value | undefine
         }
         containers[depth] = container;
         shapesOpen[depth] = shape;
+        arrays[depth] = isArray;
         at[depth] = m;
         depth++;
         const slot = isArray ? 0 : m;
@@ -214,15 +215,15 @@ export function numbersFromText(text: string, root: Container): Value | undefine
         shape = below;
         isArray = array;
         m = 0;
-        i = skipSpaces(text, i + 1);
-        c = text.charCodeAt(i);
+        c = text.charCodeAt(++i);
+        if (isSpace(c)) c = text.charCodeAt((i = skipSpaces(text, i)));
         done = c === (array ? CLOSE_ARRAY : CLOSE_OBJECT);
         if (done) i++;
         else if (array && (isDigit(c) || c === MINUS)) {
           // Numbers only, as lists of grades mostly are: when each is written as the one last met
           // for its value here, the text holds them all joined.
           const items = child as Value[];
-          const written = new Array<string>(items.length);
+          written.length = items.length;
           // A new array: one with numbers only may hold them unboxed (V8), and would change kind.
           const swapped = new Array<Value>(items.length);
           let k = 0;
@@ -240,8 +241,9 @@ export function numbersFromText(text: string, root: Container): Value | undefine
             if (text.startsWith(joined, i) && text.charCodeAt(i + joined.length) === CLOSE_ARRAY) {
               const parent = containers[depth - 1];
               const place = at[depth - 1];
-              if (Array.isArray(parent)) parent[place] = swapped;
-              else parent[shapesOpen[depth - 1].keys[place]] = swapped;
+              if (arrays[depth - 1]) (parent as Value[])[place] = swapped;
+              else
+                (parent as { [key: string]: Value })[shapesOpen[depth - 1].keys[place]] = swapped;
               i += joined.length + 1;
               done = true;
             }
@@ -278,7 +280,7 @@ export function numbersFromText(text: string, root: Container): Value | undefine
       container = containers[depth];
       shape = shapesOpen[depth];
       m = at[depth];
-      isArray = Array.isArray(container);
+      isArray = arrays[depth];
     }
   }
 }
