@@ -31,7 +31,14 @@ module.exports = {
         '<rootDir>/src/**/*.test.tsx',
         '<rootDir>/src/{root,ui,push,platform,screens}/**/*.test.ts',
         '<rootDir>/src/**/*.native.test.ts',
+        '<rootDir>/metro/**/*.native.test.ts',
       ],
+      // The bundle's entries (metro/) name library modules by their path in the package, which some
+      // packages' `exports` would refuse: as the bundler does, they are files under node_modules.
+      moduleNameMapper: {
+        '^((?:@react-navigation/[^/]+|expo-file-system|lossless-json)/(?:lib|src)/.+)$':
+          '<rootDir>/node_modules/$1',
+      },
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|${esmPackages.join('|')}))`,
       ],
