@@ -103,13 +103,12 @@ function writtenNumber(text: string, i: number, end: number): string {
  * when the walk finds the tree and the text apart (the tree is then left half done).
  */
 export function numbersFromText(text: string, root: Container): Value | undefined {
-  // The number last met for each value and place (a hint: the text confirms it), so that
-  // numbers written alike share one object.
+  // The number last met for each value and place, by a hash of both: a guess that the text
+  // confirms, so that numbers written alike share one object. Filled with a text that no number
+  // starts with, as an engine may keep an array with holes as a dictionary.
   const size = 1 << Math.min(16, Math.max(8, Math.ceil(Math.log2(text.length / 32))));
   const mask = size - 1;
-  // Filled, as an engine may keep an array with holes as a dictionary.
-  const known = new Array<LosslessNumber | undefined>(size).fill(undefined);
-  const knownValue = new Array<number>(size).fill(0);
+  const known = new Array<LosslessNumber>(size).fill(losslessNumber(' '));
   // The open containers around the current one, outermost first.
   const containers: Container[] = [];
   const shapesOpen: Shape[] = [];
@@ -174,19 +173,13 @@ export function numbersFromText(text: string, root: Container): Value | undefine
         if (typeof v !== 'number') return undefined;
         const slot = (((v * 8191.7) | 0) + (shape.id << 6) + (isArray ? 0 : m) * 40503) & mask;
         let n = known[slot];
-        if (
-          n === undefined ||
-          knownValue[slot] !== v ||
-          !text.startsWith(n.value, i) ||
-          inNumber(text.charCodeAt(i + n.value.length))
-        ) {
+        if (!text.startsWith(n.value, i) || inNumber(text.charCodeAt(i + n.value.length))) {
           const last = isArray
             ? m === (container as Value[]).length - 1
             : m === shape.keys.length - 1;
           const end = text.indexOf(last ? (isArray ? ']' : '}') : ',', i);
           n = losslessNumber(writtenNumber(text, i, end));
           known[slot] = n;
-          knownValue[slot] = v;
         }
         i += n.value.length;
         if (isArray) (container as Value[])[m] = n;
@@ -223,20 +216,20 @@ export function numbersFromText(text: string, root: Container): Value | undefine
           // Numbers only, as lists of grades mostly are: when each is written as the one last met
           // for its value here, the text holds them all joined.
           const items = child as Value[];
-          written.length = items.length;
           // A new array: one with numbers only may hold them unboxed (V8), and would change kind.
           const swapped = new Array<Value>(items.length);
+          const count = items.length;
+          const here = shape.id << 6;
+          written.length = count;
           let k = 0;
-          for (; k < items.length; k++) {
+          for (; k < count; k++) {
             const v = items[k];
             if (typeof v !== 'number') break;
-            const slot = (((v * 8191.7) | 0) + (shape.id << 6)) & mask;
-            const n = known[slot];
-            if (n === undefined || knownValue[slot] !== v) break;
+            const n = known[(((v * 8191.7) | 0) + here) & mask];
             swapped[k] = n;
             written[k] = n.value;
           }
-          if (k === items.length) {
+          if (k === count) {
             const joined = written.join(',');
             if (text.startsWith(joined, i) && text.charCodeAt(i + joined.length) === CLOSE_ARRAY) {
               const parent = containers[depth - 1];
