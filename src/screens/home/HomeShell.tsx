@@ -18,14 +18,27 @@ import { EmploiTab } from './EmploiTab';
 import { TabBar } from './TabBar';
 import { TabPage } from './TabPage';
 
-// Made once: the shell mounts every tab together and keeps them alive.
-const contents: Record<HomeTabKey, ReactElement> = {
-  dashboard: <DashboardTab />,
-  emploi: <EmploiTab />,
-  bulletins: <BulletinsTab />,
-  finances: <FinancesTab />,
-  courses: <CoursesTab />,
+const makers: Record<HomeTabKey, () => ReactElement> = {
+  dashboard: () => <DashboardTab />,
+  emploi: () => <EmploiTab />,
+  bulletins: () => <BulletinsTab />,
+  finances: () => <FinancesTab />,
+  courses: () => <CoursesTab />,
 };
+const made = new Map<HomeTabKey, ReactElement>();
+
+/**
+ * A tab's content, made once: the shell keeps every tab alive. Made when first drawn, so that
+ * the code of the tabs drawn after the first paint runs only then.
+ */
+function content(key: HomeTabKey): ReactElement {
+  let tab = made.get(key);
+  if (tab === undefined) {
+    tab = makers[key]();
+    made.set(key, tab);
+  }
+  return tab;
+}
 
 /** The five documents, requested together before any tab is drawn (or already on their way). */
 const startReads = () => takeReads(homeTabs.map(({ path }) => path));
@@ -75,7 +88,7 @@ export function HomeShell({ navigation }: ScreenProps<'Home'>) {
             (tab, index) =>
               (allTabs || shownTabs.has(index)) && (
                 <TabPage key={tab.key} visible={index === current}>
-                  {contents[tab.key]}
+                  {content(tab.key)}
                 </TabPage>
               ),
           )}
