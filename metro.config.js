@@ -18,13 +18,10 @@ const WEB_STYLE_COMPILER =
   /[\\/]react-native-web[\\/]dist[\\/](?:cjs[\\/])?exports[\\/]StyleSheet[\\/]/;
 const VALUE_NORMALISER = /(?:^|\/)normalizeValueWithProperty(?:\.js)?$/;
 
-// The navigation library and react-native-paper each bring their own major of `color`; the
-// navigation library's few uses (lightness, alpha, fade, darken) read the same in paper's, so
-// the page ships only that one.
-const NAVIGATION = /[\\/]@react-navigation[\\/]/;
-const PAPER_COLOR = require.resolve('color', {
-  paths: [path.dirname(require.resolve('react-native-paper/package.json'))],
-});
+// Paper and the navigation library each bring their own major of `color`, for a few colour sums that
+// metro/color.js does alike (its test holds it against Paper's copy).
+const COLOR_USERS = /[\\/](?:react-native-paper|@react-navigation)[\\/]/;
+const COLOR = path.join(__dirname, 'metro', 'color.js');
 
 function targetOf(origin, moduleName) {
   const cut = VECTOR_ICONS.test(origin) && FULL_SET.exec(moduleName);
@@ -32,7 +29,7 @@ function targetOf(origin, moduleName) {
   if (WEB_STYLE_COMPILER.test(origin) && VALUE_NORMALISER.test(moduleName)) {
     return path.join(__dirname, 'src', 'platform', 'webTextSizes.js');
   }
-  if (NAVIGATION.test(origin) && moduleName === 'color') return PAPER_COLOR;
+  if (COLOR_USERS.test(origin) && moduleName === 'color') return COLOR;
   return moduleName;
 }
 

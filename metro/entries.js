@@ -65,8 +65,6 @@ const ENTRIES = [
  * `name` imported from a file under `from` is the top-level copy, so the bundle carries one.
  */
 const COPIES = [
-  // The same colour names as color-string's.
-  { name: 'color-name', from: 'node_modules/react-native-paper/node_modules/color-convert/' },
   // React 16's element types, which React 19's react-is names alike.
   { name: 'react-is', from: 'node_modules/hoist-non-react-statics/' },
 ];
@@ -96,8 +94,8 @@ function copyFor(moduleName, origin) {
 }
 
 /**
- * Our entries name library modules by their path in the package, which some packages' `exports`
- * would refuse: those names are files under node_modules.
+ * The modules of this folder name library modules by their path in the package, which some
+ * packages' `exports` would refuse: those names are files under node_modules.
  */
 const isEntry = (origin) => path.dirname(origin) === __dirname;
 const libraryFile = (moduleName) => path.join(ROOT, 'node_modules', moduleName);

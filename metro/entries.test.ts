@@ -194,7 +194,6 @@ it("keeps the colours of Paper's palette as Paper writes them", () => {
 // What each copy's importer reads of it.
 const Component = () => null;
 const READS: Record<string, (copy: Record<string, unknown>) => unknown> = {
-  'color-name': (names) => names,
   'react-is': (reactIs) => {
     const isMemo = reactIs.isMemo as (type: unknown) => boolean;
     return {
