@@ -53,7 +53,12 @@ export function MireloApp() {
   return (
     <AppProviders>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
-        <Stack.Screen name="Login" component={LoginScreen} options={routeOptions.Login} />
+        <Stack.Screen
+          name="Login"
+          // Its module runs when the sign-in page first shows, not on the way to a restored home.
+          getComponent={() => LoginScreen}
+          options={routeOptions.Login}
+        />
         <Stack.Screen name="Home" component={HomeShell} options={routeOptions.Home} />
         <Stack.Screen
           name="ForgotPassword"
