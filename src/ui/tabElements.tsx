@@ -79,7 +79,19 @@ export function scrollList(
   refreshControl: ReactElement<RefreshControlProps>,
   items: readonly ReactElement[],
   empty: { icon: IconName; text: string },
-  { testID, style }: { testID?: string; style?: StyleProp<ViewStyle> } = {},
+  {
+    testID,
+    style,
+    perBatch,
+  }: {
+    testID?: string;
+    style?: StyleProp<ViewStyle>;
+    /**
+     * Rows mounted at a time past the screen: fewer for rows dear to mount, so that a fast scroll
+     * never holds a frame up for long.
+     */
+    perBatch?: number;
+  } = {},
 ) {
   return (
     <FlatList
@@ -93,6 +105,7 @@ export function scrollList(
       // Two screens' worth of rows each side of the one on show: enough for a fling, light on a
       // small phone's memory.
       windowSize={5}
+      maxToRenderPerBatch={perBatch}
       // A list of plain cards has nothing to tab to: in the browser the list itself takes focus, so
       // that the keyboard can scroll it.
       focusable={Platform.OS === 'web'}

@@ -40,6 +40,7 @@ const buildFinances: ApiViewBuilder<Finances> = (account, refreshControl) => {
   return scrollList(refreshControl, rows, NO_ACCOUNT, {
     testID: 'finances',
     style: styles.content,
+    perBatch: 3,
   });
 };
 
