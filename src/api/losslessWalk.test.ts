@@ -66,6 +66,7 @@ describe('the walk along the text', () => {
     ],
     ['number lists written otherwise each time', '[[1,2,3],[1.0,2,3],[1,2,3.0],[1e0,2,3],[1,2,3]]'],
     ['number lists with other values', '[[1,"a,b]",2.0],[1,[2.0]],[1,{"a":2}],[1,null,2.0,true]]'],
+    ['number lists whose numbers start alike', '[[2,1.5],[2,1.50],[12,3],[12.0,3],[0.1],[0.10]]'],
     ['number lists with spaces', '[[1, 2.0],[1 ,2],[ 1,2.0 ]]'],
     ['numbers at the end of containers', '{"a":[1],"b":{"c":2.0},"d":[[3]],"e":4.50}'],
     ['one value written many ways', '[2,2.0,2e0,2E0,2.00,20e-1,0.2e1,2,2.0]'],

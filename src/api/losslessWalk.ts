@@ -114,8 +114,6 @@ export function numbersFromText(text: string, root: Container): Value | undefine
   const shapesOpen: Shape[] = [];
   const at: number[] = [];
   const arrays: boolean[] = [];
-  // The texts of a list of numbers, to join.
-  const written: string[] = [];
   let depth = 0;
 
   let container: Container = root;
@@ -214,32 +212,31 @@ export function numbersFromText(text: string, root: Container): Value | undefine
         if (done) i++;
         else if (array && (isDigit(c) || c === MINUS)) {
           // Numbers only, as lists of grades mostly are: when each is written as the one last met
-          // for its value here, the text holds them all joined.
+          // for its value here, the text holds them one after the other, each ended by a comma
+          // (the last by the bracket), so that 1.5 does not pass for 1.50.
           const items = child as Value[];
           // A new array: one with numbers only may hold them unboxed (V8), and would change kind.
           const swapped = new Array<Value>(items.length);
           const count = items.length;
           const here = shape.id << 6;
-          written.length = count;
           let k = 0;
+          let j = i;
           for (; k < count; k++) {
             const v = items[k];
             if (typeof v !== 'number') break;
             const n = known[(((v * 8191.7) | 0) + here) & mask];
+            if (!text.startsWith(n.value, j)) break;
+            j += n.value.length;
+            if (text.charCodeAt(j++) !== (k === count - 1 ? CLOSE_ARRAY : COMMA)) break;
             swapped[k] = n;
-            written[k] = n.value;
           }
           if (k === count) {
-            const joined = written.join(',');
-            if (text.startsWith(joined, i) && text.charCodeAt(i + joined.length) === CLOSE_ARRAY) {
-              const parent = containers[depth - 1];
-              const place = at[depth - 1];
-              if (arrays[depth - 1]) (parent as Value[])[place] = swapped;
-              else
-                (parent as { [key: string]: Value })[shapesOpen[depth - 1].keys[place]] = swapped;
-              i += joined.length + 1;
-              done = true;
-            }
+            const parent = containers[depth - 1];
+            const place = at[depth - 1];
+            if (arrays[depth - 1]) (parent as Value[])[place] = swapped;
+            else (parent as { [key: string]: Value })[shapesOpen[depth - 1].keys[place]] = swapped;
+            i = j;
+            done = true;
           }
         }
         if (!done) continue;
