@@ -9,6 +9,8 @@ import { LosslessNumber } from 'lossless-json';
 export type Value = string | boolean | null | LosslessNumber | Value[] | { [key: string]: Value };
 type Container = Value[] | { [key: string]: Value };
 
+// Outside strings, JSON text holds no character up to a space but spaces.
+const SPACE = 0x20;
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
@@ -151,7 +153,7 @@ export function numbersFromText(text: string, root: Container): Value | undefine
       }
       headRead = false;
       let c = text.charCodeAt(i);
-      if (isSpace(c)) c = text.charCodeAt((i = skipSpaces(text, i)));
+      if (c <= SPACE) c = text.charCodeAt((i = skipSpaces(text, i)));
       if (c === QUOTE) {
         let end = text.indexOf('"', i + 1);
         // A quote after an odd run of backslashes is escaped: look further.
@@ -207,7 +209,7 @@ export function numbersFromText(text: string, root: Container): Value | undefine
         isArray = array;
         m = 0;
         c = text.charCodeAt(++i);
-        if (isSpace(c)) c = text.charCodeAt((i = skipSpaces(text, i)));
+        if (c <= SPACE) c = text.charCodeAt((i = skipSpaces(text, i)));
         done = c === (array ? CLOSE_ARRAY : CLOSE_OBJECT);
         if (done) i++;
         else if (array && (isDigit(c) || c === MINUS)) {
@@ -255,7 +257,7 @@ export function numbersFromText(text: string, root: Container): Value | undefine
           }
         }
         let c = text.charCodeAt(i);
-        if (isSpace(c)) c = text.charCodeAt((i = skipSpaces(text, i)));
+        if (c <= SPACE) c = text.charCodeAt((i = skipSpaces(text, i)));
         if (c === COMMA) {
           if (isArray) i++;
           m++;
