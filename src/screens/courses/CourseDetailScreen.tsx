@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -64,11 +64,20 @@ interface CourseBodyProps {
 
 function CourseBody({ course, hint, current, onOpen, onToggle }: CourseBodyProps) {
   const currentId = current?.id;
+  // Until the student scrolls, rows come whole; after, they take their controls later.
+  const [scrolled, setScrolled] = useState(false);
+  const onScroll = useCallback(() => setScrolled(true), []);
   const renderChapter = useCallback(
     ({ item }: { item: Chapter }) => (
-      <ChapterLessons chapter={item} currentId={currentId} onOpen={onOpen} onToggle={onToggle} />
+      <ChapterLessons
+        chapter={item}
+        currentId={currentId}
+        onOpen={onOpen}
+        onToggle={onToggle}
+        scrolled={scrolled}
+      />
     ),
-    [currentId, onOpen, onToggle],
+    [currentId, onOpen, onToggle, scrolled],
   );
   return (
     <>
@@ -90,6 +99,7 @@ function CourseBody({ course, hint, current, onOpen, onToggle }: CourseBodyProps
         data={course.chapters}
         keyExtractor={position}
         renderItem={renderChapter}
+        onScroll={scrolled ? undefined : onScroll}
         contentContainerStyle={styles.list}
         // A chapter is one item, its heading and its lessons: a fling mounts a block per screen
         // rather than a cell, a measure and a wrapper per lesson. The chapters near the screen
@@ -109,6 +119,8 @@ interface ChapterLessonsProps {
   currentId: RecordId | undefined;
   onOpen: (lesson: Lesson) => void;
   onToggle: (lesson: Lesson) => void;
+  /** Whether the list had been scrolled when the chapter mounted. */
+  scrolled: boolean;
 }
 
 /** A chapter's heading and its lessons. */
@@ -117,7 +129,9 @@ const ChapterLessons = memo(function ChapterLessons({
   currentId,
   onOpen,
   onToggle,
+  scrolled,
 }: ChapterLessonsProps) {
+  const [controlsLater] = useState(scrolled);
   return (
     <View>
       <Text style={[textStyles.navyTitle, styles.chapter]} {...sectionHeading}>
@@ -130,6 +144,7 @@ const ChapterLessons = memo(function ChapterLessons({
           current={lesson.id === currentId}
           onOpen={onOpen}
           onToggle={onToggle}
+          controlsLater={controlsLater}
         />
       ))}
     </View>

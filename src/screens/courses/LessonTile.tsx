@@ -29,6 +29,8 @@ export interface LessonTileProps {
   current: boolean;
   onOpen: (lesson: Lesson) => void;
   onToggle: (lesson: Lesson) => void;
+  /** Whether the row mounts without its controls and takes them in a deferred render. */
+  controlsLater: boolean;
 }
 
 /** A lesson: the part that opens it and, beside it, the button that marks it done or not. */
@@ -37,10 +39,12 @@ export const LessonTile = memo(function LessonTile({
   current,
   onOpen,
   onToggle,
+  controlsLater,
 }: LessonTileProps) {
-  // A fling passes rows that never stay: a row mounts as it looks, and takes its controls in a
-  // deferred render that yields to the scroll and is dropped if the row leaves first.
-  const live = useDeferredValue(true, false);
+  // A fling passes rows that never stay: a row that comes with the scroll mounts as it looks, and
+  // takes its controls in a deferred render that yields to the scroll and is dropped if the row
+  // leaves first.
+  const live = useDeferredValue(true, !controlsLater);
   const row = (
     <View style={styles.row}>
       <AppIcon
