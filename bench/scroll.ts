@@ -27,9 +27,10 @@ const SCROLLED = ((only) => {
 /** One wheel step per animation frame, most of a screen: a hard fling, so that 5,000 items end. */
 const STEP_PX = 600;
 /**
- * A list whose end does not show within this fails its measure. A wheel step takes a frame's round
- * trip however light the page (about 35 ms here with the CPU slowed), so 5,000 assignment cards
- * need over a minute at best; four minutes bounds a list that stops growing.
+ * A list whose end does not show within this fails its measure. With the CPU slowed a wheel step
+ * over a list takes about 50 ms however light its rows (react-native-web's wheel handler waits for
+ * the page), so 5,000 assignment cards (1,350 steps) need over a minute at best; four minutes
+ * bounds a list that stops growing.
  */
 const LIMIT_MS = 240_000;
 const SLOW_FRAME_MS = 50;
