@@ -215,31 +215,22 @@ export function numbersFromText(text: string, root: Container): Value | undefine
         else if (array && (isDigit(c) || c === MINUS)) {
           // Numbers only, as lists of grades mostly are: when each is written as the one last met
           // for its value here, the text holds them one after the other, each ended by a comma
-          // (the last by the bracket), so that 1.5 does not pass for 1.50.
+          // (the last by the bracket), so that 1.5 does not pass for 1.50. From the first that is
+          // not, the walk goes on token by token.
           const items = child as Value[];
-          // A new array: one with numbers only may hold them unboxed (V8), and would change kind.
-          const swapped = new Array<Value>(items.length);
           const count = items.length;
           const here = shape.id << 6;
-          let k = 0;
-          let j = i;
-          for (; k < count; k++) {
-            const v = items[k];
+          for (; m < count; m++) {
+            const v = items[m];
             if (typeof v !== 'number') break;
             const n = known[(((v * 8191.7) | 0) + here) & mask];
-            if (!text.startsWith(n.value, j)) break;
-            j += n.value.length;
-            if (text.charCodeAt(j++) !== (k === count - 1 ? CLOSE_ARRAY : COMMA)) break;
-            swapped[k] = n;
+            const end = i + n.value.length;
+            if (!text.startsWith(n.value, i)) break;
+            if (text.charCodeAt(end) !== (m === count - 1 ? CLOSE_ARRAY : COMMA)) break;
+            items[m] = n;
+            i = end + 1;
           }
-          if (k === count) {
-            const parent = containers[depth - 1];
-            const place = at[depth - 1];
-            if (arrays[depth - 1]) (parent as Value[])[place] = swapped;
-            else (parent as { [key: string]: Value })[shapesOpen[depth - 1].keys[place]] = swapped;
-            i = j;
-            done = true;
-          }
+          done = m === count;
         }
         if (!done) continue;
       } else return undefined;
