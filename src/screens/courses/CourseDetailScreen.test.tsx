@@ -406,6 +406,39 @@ describe('CourseDetailScreen', () => {
     expect(get).toHaveBeenCalledTimes(2);
   });
 
+  it('mounts a long chapter a few lessons at a time, under one heading', async () => {
+    const many = Array.from(
+      { length: 500 },
+      (_, i) => `{"id": ${i + 1}, "title": "Leçon ${i + 1}", "type": "text"}`,
+    );
+    get.mockImplementation(async () =>
+      parseObject(`{"progress": 0, "done_lessons": 0, "total_lessons": 500, "chapters": [
+        {"title": "Tout le cours", "lessons": [${many.join(', ')}]}]}`),
+    );
+    renderCourse();
+    // Given time, so that a course mounted whole fails on the count of rows rather than the wait.
+    await screen.findByText('Tout le cours', {}, { timeout: 8000 });
+    const rows = () => screen.getAllByText(/^Leçon \d+$/).length;
+    const first = rows();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(100);
+    expect(screen.getByText('Leçon 1')).toBeTruthy();
+    expect(screen.queryByText('Leçon 500')).toBeNull();
+    // Scrolled down, the list mounts the lessons that come near, still under the single heading.
+    const list = screen.getByTestId('course-lessons');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 500 } } });
+    fireEvent(list, 'contentSizeChange', 360, 56 * 500);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 56 * 480 },
+        contentSize: { width: 360, height: 56 * 500 },
+        layoutMeasurement: { width: 360, height: 500 },
+      },
+    });
+    expect(await screen.findByText('Leçon 500')).toBeTruthy();
+    expect(screen.getAllByText('Tout le cours')).toHaveLength(1);
+  });
+
   it('leaves out a duration too large for a number', async () => {
     get.mockImplementation(async () =>
       parseObject(courseJson({ 34: lessons[34].replace('5.5', '1e400') })),

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -67,10 +67,11 @@ function CourseBody({ course, hint, current, onOpen, onToggle }: CourseBodyProps
   // Until the student scrolls, rows come whole; after, they take their controls later.
   const [scrolled, setScrolled] = useState(false);
   const onScroll = useCallback(() => setScrolled(true), []);
-  const renderChapter = useCallback(
-    ({ item }: { item: Chapter }) => (
-      <ChapterLessons
-        chapter={item}
+  const blocks = useMemo(() => lessonBlocks(course.chapters), [course.chapters]);
+  const renderBlock = useCallback(
+    ({ item }: { item: Block }) => (
+      <BlockLessons
+        block={item}
         currentId={currentId}
         onOpen={onOpen}
         onToggle={onToggle}
@@ -96,15 +97,16 @@ function CourseBody({ course, hint, current, onOpen, onToggle }: CourseBodyProps
       <Divider />
       <FlatList
         style={styles.fill}
-        data={course.chapters}
-        keyExtractor={position}
-        renderItem={renderChapter}
+        testID="course-lessons"
+        data={blocks}
+        keyExtractor={blockKey}
+        renderItem={renderBlock}
         onScroll={scrolled ? undefined : onScroll}
         contentContainerStyle={styles.list}
-        // A chapter is one item, its heading and its lessons: a fling mounts a block per screen
-        // rather than a cell, a measure and a wrapper per lesson. The chapters near the screen
-        // are mounted, not the whole course.
-        initialNumToRender={2}
+        // An item is a few lessons, not one: a fling mounts a block at a time rather than a cell,
+        // a measure and a wrapper per lesson, and a chapter of any size stays windowed. The first
+        // screen takes the first blocks.
+        initialNumToRender={3}
         maxToRenderPerBatch={1}
         windowSize={5}
       />
@@ -112,32 +114,59 @@ function CourseBody({ course, hint, current, onOpen, onToggle }: CourseBodyProps
   );
 }
 
-const position = (_: Chapter, index: number) => String(index);
+/** Lessons to an item of the list. */
+const BLOCK_SIZE = 5;
 
-interface ChapterLessonsProps {
-  chapter: Chapter;
+/** A run of a chapter's lessons; the first of a chapter carries its heading. */
+interface Block {
+  readonly key: string;
+  readonly heading: string | undefined;
+  readonly lessons: readonly Lesson[];
+}
+
+function lessonBlocks(chapters: readonly Chapter[]): Block[] {
+  return chapters.flatMap((chapter, c) => {
+    const blocks: Block[] = [];
+    // A chapter without lessons still shows its heading.
+    for (let start = 0; start === 0 || start < chapter.lessons.length; start += BLOCK_SIZE) {
+      blocks.push({
+        key: `${c}:${start}`,
+        heading: start === 0 ? chapter.title : undefined,
+        lessons: chapter.lessons.slice(start, start + BLOCK_SIZE),
+      });
+    }
+    return blocks;
+  });
+}
+
+const blockKey = (block: Block) => block.key;
+
+interface BlockLessonsProps {
+  block: Block;
   currentId: RecordId | undefined;
   onOpen: (lesson: Lesson) => void;
   onToggle: (lesson: Lesson) => void;
-  /** Whether the list had been scrolled when the chapter mounted. */
+  /** Whether the list had been scrolled when the block mounted. */
   scrolled: boolean;
 }
 
-/** A chapter's heading and its lessons. */
-const ChapterLessons = memo(function ChapterLessons({
-  chapter,
+/** A run of lessons, under its chapter's heading when it is the chapter's first. */
+const BlockLessons = memo(function BlockLessons({
+  block,
   currentId,
   onOpen,
   onToggle,
   scrolled,
-}: ChapterLessonsProps) {
+}: BlockLessonsProps) {
   const [controlsLater] = useState(scrolled);
   return (
     <View>
-      <Text style={[textStyles.navyTitle, styles.chapter]} {...sectionHeading}>
-        {chapter.title}
-      </Text>
-      {chapter.lessons.map((lesson, index) => (
+      {block.heading !== undefined && (
+        <Text style={[textStyles.navyTitle, styles.chapter]} {...sectionHeading}>
+          {block.heading}
+        </Text>
+      )}
+      {block.lessons.map((lesson, index) => (
         <LessonTile
           key={`${lesson.id}:${index}`}
           lesson={lesson}
