@@ -1,8 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { tint } from './colors';
 import { AppIcon, type IconName } from './icons';
+import { PlainText } from './PlainText';
 import { textStyles } from './textStyles';
 
 export interface PillProps {
@@ -24,7 +24,7 @@ export function Pill({ label, color, background, icon, size = 'body', style }: P
   return (
     <View style={[styles.pill, pad, { backgroundColor: background ?? tint(color) }, style]}>
       {icon !== undefined && <AppIcon name={icon} size={iconSize} color={color} />}
-      <Text
+      <PlainText
         variant={variant}
         style={[
           textStyles.bold,
@@ -35,7 +35,7 @@ export function Pill({ label, color, background, icon, size = 'body', style }: P
         ]}
       >
         {label}
-      </Text>
+      </PlainText>
     </View>
   );
 }

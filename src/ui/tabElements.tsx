@@ -50,7 +50,7 @@ export function _sectionTitle(title: string) {
  * the card's animated elevation only moves on a press the card does not take.
  */
 export function _card(child: ReactNode, { margin }: { margin?: CardMargin } = {}) {
-  return <View style={[styles.card, margin ?? styles.cardMargin]}>{child}</View>;
+  return <View style={margin ? [styles.card, margin] : cardStyle}>{child}</View>;
 }
 
 /** The full-width navy gradient band with rounded bottom corners. */
@@ -151,3 +151,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 48 },
   emptyText: { color: colors.grey, textAlign: 'center', marginTop: 12 },
 });
+
+/** `_card`'s look with its default margin, for a control that is itself the card. */
+export const cardStyle: StyleProp<ViewStyle> = [styles.card, styles.cardMargin];

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { tabPath } from '../../root/homeTabs';
 import { colors } from '../../ui/colors';
 import { ApiView } from '../../ui/ApiView';
 import { AppIcon, type IconName } from '../../ui/icons';
+import { PlainText } from '../../ui/PlainText';
 import { _card, scrollList } from '../../ui/tabElements';
 import { textStyles } from '../../ui/textStyles';
 import { readEmploi, type Day, type Slot } from './readEmploi';
@@ -14,7 +14,7 @@ function detail(icon: IconName, value: string): ReactElement {
   return (
     <View style={styles.detail}>
       <AppIcon name={icon} size={14} color={colors.textDim} />
-      <Text style={[textStyles.caption, styles.dim, styles.detailText]}>{value}</Text>
+      <PlainText style={[textStyles.caption, styles.dim, styles.detailText]}>{value}</PlainText>
     </View>
   );
 }
@@ -24,12 +24,14 @@ function slotCard(slot: Slot): ReactElement {
     <View style={styles.card}>
       <View style={[styles.strip, { backgroundColor: slot.color }]} testID="module-strip" />
       <View style={styles.times}>
-        <Text style={[textStyles.item, textStyles.bold, { color: slot.color }]}>{slot.start}</Text>
+        <PlainText style={[textStyles.item, textStyles.bold, { color: slot.color }]}>
+          {slot.start}
+        </PlainText>
         <View style={styles.timeRule} />
-        <Text style={[textStyles.caption, styles.dim]}>{slot.end}</Text>
+        <PlainText style={[textStyles.caption, styles.dim]}>{slot.end}</PlainText>
       </View>
       <View style={styles.details}>
-        <Text style={[textStyles.item, textStyles.semibold]}>{slot.module}</Text>
+        <PlainText style={[textStyles.item, textStyles.semibold]}>{slot.module}</PlainText>
         {(slot.teacher !== undefined || slot.room !== undefined) && (
           <View style={styles.detailLine}>
             {slot.teacher !== undefined && detail('person_outline', slot.teacher)}
@@ -46,9 +48,9 @@ function dayHeading(day: Day, first: boolean): ReactElement {
   return (
     <View style={[styles.heading, !first && styles.nextHeading]}>
       <View style={styles.dot} />
-      <Text style={textStyles.navyTitle}>{day.day}</Text>
+      <PlainText style={textStyles.navyTitle}>{day.day}</PlainText>
       <View style={styles.rule} />
-      <Text style={[textStyles.caption, styles.dim]}>{`${day.slots.length} cours`}</Text>
+      <PlainText style={[textStyles.caption, styles.dim]}>{`${day.slots.length} cours`}</PlainText>
     </View>
   );
 }

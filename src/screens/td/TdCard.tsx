@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { writeJson, type JsonValue } from '../../api/json';
 import type { Navigation } from '../../root/routes';
 import { colors } from '../../ui/colors';
 import { textStyles } from '../../ui/textStyles';
 import { AppIcon, type IconName } from '../../ui/icons';
-import { _card } from '../../ui/tabElements';
+import { PlainText } from '../../ui/PlainText';
+import { cardStyle } from '../../ui/tabElements';
 import { _badge } from './badge';
 import type { Td } from './readTd';
 import { _statusOf } from './statusOf';
@@ -27,7 +27,7 @@ function infoLine(icon: IconName, label: string, iconColor: string = colors.text
   return (
     <View style={styles.line}>
       <AppIcon name={icon} size={16} color={iconColor} />
-      <Text style={[textStyles.detail, styles.lineText]}>{label}</Text>
+      <PlainText style={[textStyles.detail, styles.lineText]}>{label}</PlainText>
     </View>
   );
 }
@@ -59,11 +59,16 @@ const TdCard = memo(function TdCard({ td, record, onClosed }: TdCardProps) {
     onClosed();
   };
 
-  // One button named by its texts in the order shown; the icons and the arrow are hidden.
-  return _card(
-    <Pressable onPress={() => void open()} accessibilityRole="button" style={styles.body}>
+  // One button named by its texts in the order shown; the icons and the arrow are hidden. The
+  // button is the card itself: one view less for each of thousands of rows.
+  return (
+    <Pressable
+      onPress={() => void open()}
+      accessibilityRole="button"
+      style={[cardStyle, styles.body]}
+    >
       <View style={styles.titleRow}>
-        <Text style={[textStyles.navyTitle, styles.title]}>{td.title}</Text>
+        <PlainText style={[textStyles.navyTitle, styles.title]}>{td.title}</PlainText>
         {_badge(status)}
       </View>
       {infoLine('menu_book_outlined', td.module)}
@@ -75,16 +80,16 @@ const TdCard = memo(function TdCard({ td, record, onClosed }: TdCardProps) {
             td.fileIsPdf ? colors.red : colors.textDim,
           )
         : null}
-      <Text style={[textStyles.semibold, styles.action]}>
+      <PlainText style={[textStyles.semibold, styles.action]}>
         {action}
-        <Text aria-hidden>{' →'}</Text>
-      </Text>
-    </Pressable>,
+        <PlainText aria-hidden>{' →'}</PlainText>
+      </PlainText>
+    </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  body: { padding: 16, borderRadius: 16 },
+  body: { padding: 16 },
   // The badge goes under the title when the title's longest word leaves it no room beside it.
   titleRow: {
     flexDirection: 'row',
