@@ -406,13 +406,14 @@ describe('CourseDetailScreen', () => {
     expect(get).toHaveBeenCalledTimes(2);
   });
 
-  it('mounts a long chapter a few lessons at a time, under one heading', async () => {
+  it('mounts a long chapter a few lessons at a time, under one heading, and an empty one as its heading', async () => {
     const many = Array.from(
       { length: 500 },
       (_, i) => `{"id": ${i + 1}, "title": "Leçon ${i + 1}", "type": "text"}`,
     );
     get.mockImplementation(async () =>
       parseObject(`{"progress": 0, "done_lessons": 0, "total_lessons": 500, "chapters": [
+        {"title": "À venir", "lessons": []},
         {"title": "Tout le cours", "lessons": [${many.join(', ')}]}]}`),
     );
     renderCourse();
@@ -424,6 +425,8 @@ describe('CourseDetailScreen', () => {
     expect(first).toBeLessThan(100);
     expect(screen.getByText('Leçon 1')).toBeTruthy();
     expect(screen.queryByText('Leçon 500')).toBeNull();
+    // A chapter without lessons keeps its heading.
+    expect(screen.getByText('À venir')).toBeTruthy();
     // Scrolled down, the list mounts the lessons that come near, still under the single heading.
     const list = screen.getByTestId('course-lessons');
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 500 } } });

@@ -103,10 +103,9 @@ function CourseBody({ course, hint, current, onOpen, onToggle }: CourseBodyProps
         renderItem={renderBlock}
         onScroll={scrolled ? undefined : onScroll}
         contentContainerStyle={styles.list}
-        // An item is a few lessons, not one: a fling mounts a block at a time rather than a cell,
-        // a measure and a wrapper per lesson, and a chapter of any size stays windowed. The first
-        // screen takes the first blocks.
-        initialNumToRender={3}
+        // An item is a run of lessons, not one: a fling mounts a block at a time rather than a
+        // cell, a measure and a wrapper per lesson, and a chapter of any size stays windowed.
+        initialNumToRender={2}
         maxToRenderPerBatch={1}
         windowSize={5}
       />
@@ -114,8 +113,8 @@ function CourseBody({ course, hint, current, onOpen, onToggle }: CourseBodyProps
   );
 }
 
-/** Lessons to an item of the list. */
-const BLOCK_SIZE = 5;
+/** Lessons to an item of the list: runs of five measured no smoother and settled later. */
+const BLOCK_SIZE = 10;
 
 /** A run of a chapter's lessons; the first of a chapter carries its heading. */
 interface Block {
