@@ -24,6 +24,12 @@ function lessonSubtitle(lesson: Lesson): string {
   return lesson.minutes === undefined ? label : `${label} · ${lesson.minutes} min`;
 }
 
+/** A view that takes a touch and runs `press` when it ends; a scroll takes the touch away. */
+function pressable(press: () => void) {
+  return { onStartShouldSetResponder: yes, onResponderRelease: press };
+}
+const yes = () => true;
+
 export interface LessonTileProps {
   lesson: Lesson;
   current: boolean;
@@ -43,8 +49,8 @@ export const LessonTile = memo(function LessonTile({
 }: LessonTileProps) {
   // A fling passes rows that never stay: a row that comes with the scroll mounts as it looks, and
   // takes its controls in a deferred render that yields to the scroll and is dropped if the row
-  // leaves first.
-  const live = useDeferredValue(true, !controlsLater);
+  // leaves first. A whole row gives no first value, which would cost it a second render.
+  const live = useDeferredValue(true, controlsLater ? false : undefined);
   const row = (
     <View style={styles.row}>
       <AppIcon
@@ -65,10 +71,15 @@ export const LessonTile = memo(function LessonTile({
     />
   );
   if (!live) {
+    // Until then a tap is not lost: the copy answers it as the controls would.
     return (
       <View style={[styles.tile, current && styles.current]}>
-        <View style={styles.open}>{row}</View>
-        <View style={[styles.toggle, styles.markBox]}>{mark}</View>
+        <View style={styles.open} {...pressable(() => onOpen(lesson))}>
+          {row}
+        </View>
+        <View style={[styles.toggle, styles.markBox]} {...pressable(() => onToggle(lesson))}>
+          {mark}
+        </View>
       </View>
     );
   }
