@@ -31,6 +31,7 @@ describe('the walk along the text', () => {
     ['integer-like keys out of order', '{"b":1,"10":2.0,"2":3}'],
     ['integer-like keys after others', '[{"a":1,"1":2},{"a":1.0,"1":2.0}]'],
     ['an escaped key', '{"\\u0061":1.0}'],
+    ['integer-like keys out of order in a later record', '[{"1":1,"a":2},{"a":2.0,"1":1.0}]'],
     ['a key written with a needless escape', '[{"a/b":1},{"a\\/b":2.0}]'],
   ])('gives up on %s', (_case, text) => {
     expect(walk(text)).toBeUndefined();
@@ -81,17 +82,41 @@ describe('the walk along the text', () => {
     ],
     ['strings that look like members', '[{"a":",\\"b\\":1","b":2.0},{"a":"}","b":"]"}]'],
     ['lone surrogates', '["\\ud800",1.0,"\\udc00x",2]'],
+    [
+      'records of one kind',
+      '[{"id":9007199254740993,"t":"}\\",\\"id\\":1","g":[1,2.0,-3e+2],"m":{"n":1.50,"o":{"p":[]}},"q":null,"z":""},' +
+        '{"id":12,"t":"a\\\\","g":[1.0,2,0.5E-2],"m":{"n":1.5,"o":{"p":[7]}},"q":true,"z":"\\"}"},' +
+        '{"id":12.0,"t":"","g":[],"m":{"n":1.5,"o":{"p":[7.0]}},"q":2,"z":"}"}]',
+    ],
+    ['records with a quote at the end of a string', '[{"a":1.0,"z":"x"},{"a":2,"z":"\\"}"}]'],
+    [
+      'records with keys that patterns and JSON escape',
+      '[{"a.b*":1,"q\\"":2.0,"\\\\":3},{"a.b*":1.0,"q\\"":2,"\\\\":3.0}]',
+    ],
+    [
+      'records written otherwise later on',
+      '{"spaced":[{"a":1,"b":[1,2]},{"a":1.0, "b":[1,2]}],' +
+        '"object":[{"a":1,"b":[1]},{"a":{"c":1.0},"b":[1]}],' +
+        '"list":[{"a":1,"b":[1,2]},{"a":1,"b":[1,"2"]},{"a":2.0,"b":[1.0]}]}',
+    ],
+    [
+      'records nested deeper than patterns go',
+      '[{"a":{"b":{"c":{"d":{"e":1.0}}}}},{"a":{"b":{"c":{"d":{"e":1}}}}}]',
+    ],
   ])('reads %s as the full reader does', (_case, text) => {
     const fast = walk(text);
     expect(fast).toBeDefined();
     expect(form(fast)).toBe(form(parseFully(text)));
   });
 
-  it('reads nesting as deep as the engine does', () => {
+  it.each([
+    ['lists', '[{"a":', '}]', (v: Value) => (v as { a: Value }[])[0].a],
+    ['objects', '{"a":', '}', (v: Value) => (v as { a: Value }).a],
+  ])('reads %s nested as deep as the engine does', (_case, open, close, inner) => {
     const depth = 10_000;
-    const text = `${'[{"a":'.repeat(depth)}1.0${'}]'.repeat(depth)}`;
-    let value = losslessParse(text);
-    for (let level = 0; level < depth; level++) value = (value as { a: Value }[])[0].a;
+    const text = `[${open.repeat(depth)}1.0${close.repeat(depth)}]`;
+    let value = (losslessParse(text) as Value[])[0];
+    for (let level = 0; level < depth; level++) value = inner(value);
     expect(form(value)).toBe('#1.0');
   });
 });

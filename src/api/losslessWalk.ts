@@ -6,8 +6,9 @@
 // the document instead.
 import { LosslessNumber } from 'lossless-json';
 
-export type Value = string | boolean | null | LosslessNumber | Value[] | { [key: string]: Value };
-type Container = Value[] | { [key: string]: Value };
+export type Value = string | boolean | null | LosslessNumber | Value[] | Members;
+type Members = { [key: string]: Value };
+type Container = Value[] | Members;
 
 // Outside strings, JSON text holds no character up to a space but spaces.
 const SPACE = 0x20;
@@ -42,6 +43,8 @@ interface Shape {
   below: (Shape | undefined)[];
   /** Tells the numbers met here from those met elsewhere, which may be written otherwise. */
   id: number;
+  /** The compact text of an object here, as the first one met was made; null when none can be. */
+  record: RecordPattern | null | undefined;
 }
 
 let shapes = 0;
@@ -50,6 +53,7 @@ const shapeOf = (keys: string[]): Shape => ({
   heads: keys.map((key, m) => `${m > 0 ? ',' : ''}${JSON.stringify(key)}:`),
   below: [],
   id: shapes++ & 0xffff,
+  record: undefined,
 });
 
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
@@ -98,6 +102,159 @@ function writtenNumber(text: string, i: number, end: number): string {
     if (!Number.isNaN(Number(written))) return written;
   }
   return text.slice(i, numberEnd(text, i));
+}
+
+// A whole object read by one match of a pattern of its compact text, which names its keys in
+// order: the match proves that the text's object has those keys, each once, and hands over the
+// text of each number and of each list of numbers, which the walk would otherwise reach token by
+// token. Strings, true, false and null are only passed over.
+const STRING = '"[^"\\\\]*(?:\\\\.[^"\\\\]*)*"';
+// The text is JSON: a token that starts as a number does is one, and so is a list of nothing but
+// digits, points, exponents, signs and commas a list of numbers.
+const NUMBER = '[-\\d][\\d.eE+-]*';
+const ATOM = `(?:${STRING}|(${NUMBER})|true|false|null)`;
+const NUMBERS = '\\[([\\d.eE+,-]*)\\]';
+const ENTER = 0;
+const LEAVE = 1;
+const NUMBER_OR_OTHER = 2;
+const NUMBER_LIST = 3;
+/** Objects nested deeper than this are read token by token. */
+const RECORD_DEPTH = 3;
+// A pattern passes over a string a character at a time (about 10 ns each in Hermes), where the
+// walk finds its end natively: objects of long texts, such as announcements, are read token by
+// token.
+const LETTERS_PER_MEMBER = 32;
+
+/** What a group of the pattern holds, in order; ENTER and LEAVE go in and out of a member object. */
+interface Step {
+  kind: number;
+  key: string;
+  /** Tells the numbers here from those met elsewhere, as Shape.id does. */
+  place: number;
+}
+
+interface RecordPattern {
+  pattern: RegExp;
+  steps: Step[];
+}
+
+const regExpText = (s: string) => s.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
+
+/**
+ * The pattern of objects like `sample`; null when a member holds a list of anything but numbers,
+ * or when its strings are long.
+ */
+function recordOf(sample: Members): RecordPattern | null {
+  const parts: string[] = [];
+  const steps: Step[] = [];
+  let letters = 0;
+  const add = (object: Members, depth: number): boolean => {
+    parts.push('\\{');
+    const keys = Object.keys(object);
+    for (let m = 0; m < keys.length; m++) {
+      const key = keys[m];
+      const v = object[key];
+      parts.push(regExpText(`${m > 0 ? ',' : ''}${JSON.stringify(key)}:`));
+      const place = (shapes++ & 0xffff) << 6;
+      if (Array.isArray(v)) {
+        if (!v.every((item) => typeof item === 'number')) return false;
+        parts.push(NUMBERS);
+        steps.push({ kind: NUMBER_LIST, key, place });
+      } else if (typeof v === 'object' && v !== null) {
+        if (depth === RECORD_DEPTH) return false;
+        steps.push({ kind: ENTER, key, place });
+        if (!add(v as Members, depth + 1)) return false;
+        steps.push({ kind: LEAVE, key, place });
+      } else {
+        if (typeof v === 'string') letters += v.length;
+        parts.push(ATOM);
+        steps.push({ kind: NUMBER_OR_OTHER, key, place });
+      }
+    }
+    parts.push('\\}');
+    return true;
+  };
+  if (!add(sample, 1) || letters > LETTERS_PER_MEMBER * steps.length) return null;
+  return { pattern: new RegExp(parts.join(''), 'y'), steps };
+}
+
+/**
+ * Swaps the numbers of `record`, whose text `match` matched, for their written text; false when
+ * the tree is not the text's.
+ */
+function takeRecord(
+  match: RegExpExecArray,
+  { steps }: RecordPattern,
+  record: Members,
+  known: LosslessNumber[],
+  mask: number,
+): boolean {
+  let object = record;
+  const outer: Members[] = [];
+  let group = 1;
+  for (let s = 0; s < steps.length; s++) {
+    const { kind, key, place } = steps[s];
+    if (kind === ENTER) {
+      const inner = object[key];
+      if (typeof inner !== 'object' || inner === null) return false;
+      outer.push(object);
+      object = inner as Members;
+    } else if (kind === LEAVE) object = outer.pop() as Members;
+    else {
+      const written = match[group++];
+      if (kind === NUMBER_OR_OTHER) {
+        if (written === undefined) continue;
+        const v = object[key];
+        if (typeof v !== 'number') return false;
+        const slot = (((v * 8191.7) | 0) + place) & mask;
+        let n = known[slot];
+        if (n.value !== written) n = known[slot] = losslessNumber(written);
+        object[key] = n;
+      } else if (written !== '') {
+        // Cut natively: each piece is one number, the one last met for its value here or new.
+        const items = object[key] as Value[];
+        const pieces = written.split(',');
+        if (items.length !== pieces.length) return false;
+        for (let k = 0; k < pieces.length; k++) {
+          const slot = ((((items[k] as unknown as number) * 8191.7) | 0) + place) & mask;
+          let n = known[slot];
+          const piece = pieces[k];
+          if (n.value !== piece) n = known[slot] = losslessNumber(piece);
+          items[k] = n;
+        }
+      }
+    }
+  }
+  return true;
+}
+
+/** Tells that the tree is not the text's. */
+const AMISS = -2;
+
+/**
+ * Where the object `child` written from `i` ends, when the pattern of objects here reads it whole
+ * (its numbers then swapped); -1 when it is written otherwise.
+ */
+function readRecord(
+  text: string,
+  i: number,
+  shape: Shape,
+  child: Members,
+  known: LosslessNumber[],
+  mask: number,
+): number {
+  if (shape.keys.length === 0) return -1;
+  if (shape.record === undefined) shape.record = recordOf(child);
+  const record = shape.record;
+  if (record === null) return -1;
+  record.pattern.lastIndex = i;
+  const match = record.pattern.exec(text);
+  if (match === null) {
+    // Objects here are written otherwise: token by token from now on.
+    shape.record = null;
+    return -1;
+  }
+  return takeRecord(match, record, child, known, mask) ? record.pattern.lastIndex : AMISS;
 }
 
 /**
@@ -167,9 +324,7 @@ export function numbersFromText(text: string, root: Container): Value | undefine
       } else if (c === 0x74 || c === 0x6e) i += 4;
       else if (c === 0x66) i += 5;
       else if (isDigit(c) || c === MINUS) {
-        const v = isArray
-          ? (container as Value[])[m]
-          : (container as { [key: string]: Value })[shape.keys[m]];
+        const v = isArray ? (container as Value[])[m] : (container as Members)[shape.keys[m]];
         if (typeof v !== 'number') return undefined;
         const slot = (((v * 8191.7) | 0) + (shape.id << 6) + (isArray ? 0 : m) * 40503) & mask;
         let n = known[slot];
@@ -183,20 +338,13 @@ export function numbersFromText(text: string, root: Container): Value | undefine
         }
         i += n.value.length;
         if (isArray) (container as Value[])[m] = n;
-        else (container as { [key: string]: Value })[shape.keys[m]] = n;
+        else (container as Members)[shape.keys[m]] = n;
       } else if (c === OPEN_OBJECT || c === OPEN_ARRAY) {
-        const child = isArray
-          ? (container as Value[])[m]
-          : (container as { [key: string]: Value })[shape.keys[m]];
+        const child = isArray ? (container as Value[])[m] : (container as Members)[shape.keys[m]];
         const array = c === OPEN_ARRAY;
         if (typeof child !== 'object' || child === null || Array.isArray(child) !== array) {
           return undefined;
         }
-        containers[depth] = container;
-        shapesOpen[depth] = shape;
-        arrays[depth] = isArray;
-        at[depth] = m;
-        depth++;
         const slot = isArray ? 0 : m;
         let below = shape.below[slot];
         if (array) {
@@ -204,35 +352,45 @@ export function numbersFromText(text: string, root: Container): Value | undefine
         } else if (below === undefined || below.keys.length === 0) {
           below = shape.below[slot] = shapeOf(Object.keys(child));
         }
-        container = child as Container;
-        shape = below;
-        isArray = array;
-        m = 0;
-        c = text.charCodeAt(++i);
-        if (c <= SPACE) c = text.charCodeAt((i = skipSpaces(text, i)));
-        done = c === (array ? CLOSE_ARRAY : CLOSE_OBJECT);
-        if (done) i++;
-        else if (array && (isDigit(c) || c === MINUS)) {
-          // Numbers only, as lists of grades mostly are: when each is written as the one last met
-          // for its value here, the text holds them one after the other, each ended by a comma
-          // (the last by the bracket), so that 1.5 does not pass for 1.50. From the first that is
-          // not, the walk goes on token by token.
-          const items = child as Value[];
-          const count = items.length;
-          const here = shape.id << 6;
-          for (; m < count; m++) {
-            const v = items[m];
-            if (typeof v !== 'number') break;
-            const n = known[(((v * 8191.7) | 0) + here) & mask];
-            const end = i + n.value.length;
-            if (!text.startsWith(n.value, i)) break;
-            if (text.charCodeAt(end) !== (m === count - 1 ? CLOSE_ARRAY : COMMA)) break;
-            items[m] = n;
-            i = end + 1;
+        const end = array ? -1 : readRecord(text, i, below, child as Members, known, mask);
+        if (end === AMISS) return undefined;
+        if (end >= 0) i = end;
+        else {
+          containers[depth] = container;
+          shapesOpen[depth] = shape;
+          arrays[depth] = isArray;
+          at[depth] = m;
+          depth++;
+          container = child as Container;
+          shape = below;
+          isArray = array;
+          m = 0;
+          c = text.charCodeAt(++i);
+          if (c <= SPACE) c = text.charCodeAt((i = skipSpaces(text, i)));
+          done = c === (array ? CLOSE_ARRAY : CLOSE_OBJECT);
+          if (done) i++;
+          else if (array && (isDigit(c) || c === MINUS)) {
+            // Numbers only, as lists of grades mostly are: when each is written as the one last met
+            // for its value here, the text holds them one after the other, each ended by a comma
+            // (the last by the bracket), so that 1.5 does not pass for 1.50. From the first that is
+            // not, the walk goes on token by token.
+            const items = child as Value[];
+            const count = items.length;
+            const here = shape.id << 6;
+            for (; m < count; m++) {
+              const v = items[m];
+              if (typeof v !== 'number') break;
+              const n = known[(((v * 8191.7) | 0) + here) & mask];
+              const end = i + n.value.length;
+              if (!text.startsWith(n.value, i)) break;
+              if (text.charCodeAt(end) !== (m === count - 1 ? CLOSE_ARRAY : COMMA)) break;
+              items[m] = n;
+              i = end + 1;
+            }
+            done = m === count;
           }
-          done = m === count;
+          if (!done) continue;
         }
-        if (!done) continue;
       } else return undefined;
     }
     // After a value: the next member, or the end of its container and of those it ends.
