@@ -1,7 +1,13 @@
-import { type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, startTransition, useMemo } from 'react';
 import {
   FlatList,
   Platform,
+  ScrollView,
+  type LayoutChangeEvent,
+  type NativeSyntheticEvent,
+  type NativeScrollEvent,
+  type ScrollViewProps,
+  type ViewProps,
   StyleSheet,
   View,
   type RefreshControlProps,
@@ -109,8 +115,47 @@ export function scrollList(
       // A list of plain cards has nothing to tab to: in the browser the list itself takes focus, so
       // that the keyboard can scroll it.
       focusable={Platform.OS === 'web'}
+      {...windowInTransitions}
     />
   );
+}
+
+/**
+ * A windowed list's props that make its window's moves transitions: the rows that a scroll or a
+ * row's measure brings are drawn in slices between frames rather than in one long task, so that a
+ * fast scroll through thousands of rows keeps its frames short.
+ */
+export const windowInTransitions = {
+  renderScrollComponent: scrollInTransition,
+  CellRendererComponent: CellInTransition,
+} as const;
+
+function scrollInTransition(props: ScrollViewProps) {
+  const { onScroll } = props;
+  return (
+    <ScrollView
+      {...props}
+      onScroll={
+        onScroll &&
+        ((e: NativeSyntheticEvent<NativeScrollEvent>) => startTransition(() => onScroll(e)))
+      }
+    />
+  );
+}
+
+/** The list's own cell, but for its measure, which comes in a transition. */
+function CellInTransition({
+  onLayout,
+  cellKey: _key,
+  index: _index,
+  item: _item,
+  ...props
+}: ViewProps & { cellKey: string; index: number; item: unknown }) {
+  const later = useMemo(
+    () => onLayout && ((e: LayoutChangeEvent) => startTransition(() => onLayout(e))),
+    [onLayout],
+  );
+  return <View {...props} onLayout={later} />;
 }
 
 // The rows are made by the screens; the list only places them.

@@ -8,7 +8,7 @@ import { PlayerView } from '../../platform/PlayerView';
 import { colors } from '../../ui/colors';
 import { DocumentView } from '../../ui/DocumentView';
 import { hiddenPlayer } from '../../ui/hidden';
-import { sectionHeading } from '../../ui/tabElements';
+import { sectionHeading, windowInTransitions } from '../../ui/tabElements';
 import { textStyles } from '../../ui/textStyles';
 import { LessonTile } from './LessonTile';
 import { ProgressLine } from './ProgressLine';
@@ -108,6 +108,7 @@ function CourseBody({ course, hint, current, onOpen, onToggle }: CourseBodyProps
         initialNumToRender={2}
         maxToRenderPerBatch={1}
         windowSize={5}
+        {...windowInTransitions}
       />
     </>
   );

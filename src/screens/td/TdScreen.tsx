@@ -4,7 +4,7 @@ import { ApiService } from '../../api/ApiService';
 import type { JsonValue } from '../../api/json';
 import { colors } from '../../ui/colors';
 import { DocumentView } from '../../ui/DocumentView';
-import { _empty } from '../../ui/tabElements';
+import { _empty, windowInTransitions } from '../../ui/tabElements';
 import { useDocument } from '../../ui/useDocument';
 import { readTd, type Td } from './readTd';
 import { _TdCard } from './TdCard';
@@ -42,6 +42,7 @@ export function TdScreen() {
             initialNumToRender={8}
             maxToRenderPerBatch={8}
             windowSize={5}
+            {...windowInTransitions}
           />
         )}
       </DocumentView>
