@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { ApiService } from '../../api/ApiService';
 import { money } from '../../format/money';
 import { openExternal } from '../../platform/launcher';
 import { colors } from '../../ui/colors';
+import { PlainText } from '../../ui/PlainText';
 import { textStyles } from '../../ui/textStyles';
 import { WrappingButton } from '../../ui/WrappingButton';
 import { CardRow } from './CardRow';
@@ -32,17 +32,17 @@ export function PaymentRow({ payment: p }: { payment: Payment }) {
     );
   return (
     <CardRow icon="receipt_long" color={colors.success} end={receipt}>
-      <Text variant="titleSmall" style={textStyles.bold}>
+      <PlainText variant="titleSmall" style={textStyles.bold}>
         {money(p.amount)}
-      </Text>
+      </PlainText>
       {how !== '' && (
-        <Text variant="bodySmall" style={styles.grey}>
+        <PlainText variant="bodySmall" style={styles.grey}>
           {how}
-        </Text>
+        </PlainText>
       )}
-      <Text variant="labelSmall" style={styles.grey}>
+      <PlainText variant="labelSmall" style={styles.grey}>
         {p.receiptNo}
-      </Text>
+      </PlainText>
     </CardRow>
   );
 }

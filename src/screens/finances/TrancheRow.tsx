@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { money } from '../../format/money';
 import { colors } from '../../ui/colors';
 import type { IconName } from '../../ui/icons';
 import { Pill } from '../../ui/Pill';
+import { PlainText } from '../../ui/PlainText';
 import { textStyles } from '../../ui/textStyles';
 import { CardRow } from './CardRow';
 import type { Tranche, TrancheState } from './readFinances';
@@ -25,12 +25,12 @@ export function TrancheRow({ tranche: t }: { tranche: Tranche }) {
       color={state.color}
       end={<Pill label={state.label} color={state.color} size="label" />}
     >
-      <Text variant="titleSmall" style={textStyles.bold}>
+      <PlainText variant="titleSmall" style={textStyles.bold}>
         {t.label}
-      </Text>
-      <Text variant="bodySmall" style={styles.grey}>
+      </PlainText>
+      <PlainText variant="bodySmall" style={styles.grey}>
         {money(t.amount) + (t.dueDate === undefined ? '' : ` · éch. ${t.dueDate}`)}
-      </Text>
+      </PlainText>
     </CardRow>
   );
 }

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '../../ui/colors';
 import { ApiView } from '../../ui/ApiView';
 import { AppIcon } from '../../ui/icons';
+import { PlainText } from '../../ui/PlainText';
 import { _card, scrollList } from '../../ui/tabElements';
 import { textStyles } from '../../ui/textStyles';
 import { readAnnonces, type Annonce } from './readAnnonces';
@@ -14,11 +14,11 @@ function annonceCard(a: Annonce): ReactElement {
     <View style={styles.cardBody}>
       <View style={styles.titleRow}>
         <AppIcon name="campaign" size={22} color={colors.navy} />
-        <Text style={[textStyles.navyTitle, styles.title]}>{a.title}</Text>
+        <PlainText style={[textStyles.navyTitle, styles.title]}>{a.title}</PlainText>
       </View>
-      <Text style={textStyles.announcement}>{a.body}</Text>
+      <PlainText style={textStyles.announcement}>{a.body}</PlainText>
       {a.createdAt !== undefined && (
-        <Text style={[textStyles.caption, styles.date]}>{a.createdAt}</Text>
+        <PlainText style={[textStyles.caption, styles.date]}>{a.createdAt}</PlainText>
       )}
     </View>,
   );
