@@ -88,6 +88,10 @@ describe('the walk along the text', () => {
         '{"id":12,"t":"a\\\\","g":[1.0,2,0.5E-2],"m":{"n":1.5,"o":{"p":[7]}},"q":true,"z":"\\"}"},' +
         '{"id":12.0,"t":"","g":[],"m":{"n":1.5,"o":{"p":[7.0]}},"q":2,"z":"}"}]',
     ],
+    [
+      'records whose texts turn to numbers',
+      '[{"a":"x","b":true,"c":null},{"a":1.0,"b":2,"c":3.0}]',
+    ],
     ['records with a quote at the end of a string', '[{"a":1.0,"z":"x"},{"a":2,"z":"\\"}"}]'],
     [
       'records with keys that patterns and JSON escape',

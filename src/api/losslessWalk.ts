@@ -113,6 +113,9 @@ const STRING = '"[^"\\\\]*(?:\\\\.[^"\\\\]*)*"';
 // digits, points, exponents, signs and commas a list of numbers.
 const NUMBER = '[-\\d][\\d.eE+-]*';
 const ATOM = `(?:${STRING}|(${NUMBER})|true|false|null)`;
+// Where the first object held text or true or false, others are taken to hold no number: one
+// that does makes the match fail, and the walk reads the objects here token by token.
+const NOT_NUMBER = `(?:${STRING}|true|false|null)`;
 const NUMBERS = '\\[([\\d.eE+,-]*)\\]';
 const ENTER = 0;
 const LEAVE = 1;
@@ -148,6 +151,7 @@ function recordOf(sample: Members): RecordPattern | null {
   const parts: string[] = [];
   const steps: Step[] = [];
   let letters = 0;
+  let members = 0;
   const add = (object: Members, depth: number): boolean => {
     parts.push('\\{');
     const keys = Object.keys(object);
@@ -156,6 +160,7 @@ function recordOf(sample: Members): RecordPattern | null {
       const v = object[key];
       parts.push(regExpText(`${m > 0 ? ',' : ''}${JSON.stringify(key)}:`));
       const place = (shapes++ & 0xffff) << 6;
+      members++;
       if (Array.isArray(v)) {
         if (!v.every((item) => typeof item === 'number')) return false;
         parts.push(NUMBERS);
@@ -167,14 +172,17 @@ function recordOf(sample: Members): RecordPattern | null {
         steps.push({ kind: LEAVE, key, place });
       } else {
         if (typeof v === 'string') letters += v.length;
-        parts.push(ATOM);
-        steps.push({ kind: NUMBER_OR_OTHER, key, place });
+        if (typeof v === 'string' || typeof v === 'boolean') parts.push(NOT_NUMBER);
+        else {
+          parts.push(ATOM);
+          steps.push({ kind: NUMBER_OR_OTHER, key, place });
+        }
       }
     }
     parts.push('\\}');
     return true;
   };
-  if (!add(sample, 1) || letters > LETTERS_PER_MEMBER * steps.length) return null;
+  if (!add(sample, 1) || letters > LETTERS_PER_MEMBER * members) return null;
   return { pattern: new RegExp(parts.join(''), 'y'), steps };
 }
 
