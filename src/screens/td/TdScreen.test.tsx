@@ -6,6 +6,7 @@ import { ScreenStackHeaderConfig } from 'react-native-screens';
 import { ApiService } from '../../api/ApiService';
 import { parseJson, type JsonValue } from '../../api/json';
 import type { RootStackParamList } from '../../root/routes';
+import { expectConsoleError } from '../../testing/consoleCalls';
 import { heardTexts } from '../../testing/heardTexts';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { readTd } from './readTd';
@@ -161,6 +162,21 @@ describe('TdScreen states', () => {
     const tdList = showList(first, records('[{"id": 1, "title": "TD 1"}]'));
     expect(await screen.findByText('Impossible de charger les TD.')).toBeTruthy();
     expect(screen.queryByText('Session expirée')).toBeNull();
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('TD 1')).toBeTruthy();
+    expect(tdList).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the failure view for a malformed record past the first cards, read once they are drawn', async () => {
+    // The list's guard catches it, and React reports what it caught.
+    expectConsoleError(/Expected text/);
+    const cards = Array.from({ length: 40 }, (_, i) => `{"id": ${i + 1}, "title": "TD ${i + 1}"}`);
+    cards[30] = '{"id": 31, "title": 31}';
+    const tdList = showList(
+      records(`[${cards.join(',')}]`),
+      records('[{"id": 1, "title": "TD 1"}]'),
+    );
+    expect(await screen.findByText('Impossible de charger les TD.')).toBeTruthy();
     fireEvent.press(screen.getByText('Réessayer'));
     expect(await screen.findByText('TD 1')).toBeTruthy();
     expect(tdList).toHaveBeenCalledTimes(2);

@@ -1,25 +1,39 @@
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import type { JsonValue } from '../../api/json';
 import { colors } from '../../ui/colors';
-import { DocumentView } from '../../ui/DocumentView';
+import { DocumentView, type PullControl } from '../../ui/DocumentView';
 import { _empty, windowInTransitions } from '../../ui/tabElements';
 import { useDocument } from '../../ui/useDocument';
 import { readTd, type Td } from './readTd';
 import { _TdCard } from './TdCard';
 
-/** A card's assignment, and the record it was read from: the detail page is opened with that. */
-interface Listed {
-  td: Td;
-  record: JsonValue;
+// Each record's assignment, read once, when first asked for.
+const read = new WeakMap<object, Td>();
+
+function tdOf(record: JsonValue): Td {
+  // Anything but an object is malformed, and readTd says so.
+  if (typeof record !== 'object' || record === null) return readTd(record);
+  let td = read.get(record);
+  if (td === undefined) {
+    td = readTd(record);
+    read.set(record, td);
+  }
+  return td;
 }
 
-// A malformed record fails the read like any other failure: one error view for all of them.
+/** The cards drawn first, at most. */
+const FIRST_CARDS = 8;
+
+// The records of the first cards are read with the answer: a malformed one fails the read. The
+// others are read once those cards have painted.
 const readList = () =>
-  ApiService.instance
-    .tdList()
-    .then((records) => records.map((record): Listed => ({ td: readTd(record), record })));
+  ApiService.instance.tdList().then((records) => {
+    records.slice(0, FIRST_CARDS).forEach(tdOf);
+    return records;
+  });
 
 /** The student's assignments; every return from a detail page reads them again. */
 export function TdScreen() {
@@ -30,23 +44,58 @@ export function TdScreen() {
         errorMessage="Impossible de charger les TD."
         pullToRefresh
       >
-        {(listed, refreshControl, _reload) => (
-          // Thousands of assignments stay smooth: only the cards near the screen are mounted.
-          <FlatList<Listed>
-            data={listed}
-            keyExtractor={({ td }, index) => `${index}:${td.id}`}
-            renderItem={({ item }) => _TdCard(item.td, item.record, _reload)}
-            ListEmptyComponent={_empty('assignment_outlined', 'Aucun TD pour le moment.')}
-            refreshControl={refreshControl}
-            contentContainerStyle={styles.list}
-            initialNumToRender={8}
-            maxToRenderPerBatch={8}
-            windowSize={5}
-            {...windowInTransitions}
-          />
+        {(records, refreshControl, _reload) => (
+          <Assignments records={records} refreshControl={refreshControl} reload={_reload} />
         )}
       </DocumentView>
     </View>
+  );
+}
+
+interface AssignmentsProps {
+  records: JsonValue[];
+  refreshControl: PullControl | undefined;
+  reload: () => void;
+}
+
+/**
+ * The cards of one answer. Every record past the first cards is read once those have painted: a
+ * malformed one then fails the list, which shows the error view like any other failure.
+ */
+function Assignments({ records, refreshControl, reload }: AssignmentsProps) {
+  const [malformed, setMalformed] = useState<{ error: unknown }>();
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        try {
+          records.forEach(tdOf);
+        } catch (error) {
+          setMalformed({ error });
+        }
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [records]);
+  // The document view's guard turns it into the error view.
+  if (malformed) throw malformed.error;
+  return (
+    // Thousands of assignments stay smooth: only the cards near the screen are mounted.
+    <FlatList<JsonValue>
+      data={records}
+      keyExtractor={(record, index) => `${index}:${tdOf(record).id}`}
+      renderItem={({ item }) => _TdCard(tdOf(item), item, reload)}
+      ListEmptyComponent={_empty('assignment_outlined', 'Aucun TD pour le moment.')}
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.list}
+      initialNumToRender={FIRST_CARDS}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      {...windowInTransitions}
+    />
   );
 }
 
