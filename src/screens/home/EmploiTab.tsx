@@ -62,7 +62,7 @@ function _emploi(days: Day[], refreshControl: ReactElement<RefreshControlProps>)
     refreshControl,
     rows,
     { icon: 'event_busy', text: 'Aucun cours planifié pour le moment.' },
-    { testID: 'emploi', style: styles.content },
+    { testID: 'emploi', style: styles.content, perBatch: 5 },
   );
 }
 
