@@ -1,7 +1,13 @@
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 
 import { losslessParse, parseFully } from './losslessParse';
-import { numbersFromText, type Value } from './losslessWalk';
+import {
+  type ListReader,
+  listBySplit,
+  listInPlace,
+  numbersFromText,
+  type Value,
+} from './losslessWalk';
 
 /** The value as text, members in their order, each number marked with its written text. */
 function form(v: unknown): string {
@@ -19,9 +25,16 @@ function form(v: unknown): string {
   return JSON.stringify(v);
 }
 
-const walk = (text: string) => numbersFromText(text, JSON.parse(text) as Value[]);
+// Each engine reads the lists of records its own way: both ways are read here.
+const READERS: [string, ListReader][] = [
+  ['lists cut', listBySplit],
+  ['lists checked in place', listInPlace],
+];
 
-describe('the walk along the text', () => {
+const walk = (text: string, readList: ListReader) =>
+  numbersFromText(text, JSON.parse(text) as Value[], readList);
+
+describe.each(READERS)('the walk along the text, %s', (_reader, readList) => {
   // The engine's tree is not the text's here: only the full reader can tell.
   it.each([
     ['a repeated key', '{"k":1,"j":2,"k":1.0}'],
@@ -34,7 +47,7 @@ describe('the walk along the text', () => {
     ['integer-like keys out of order in a later record', '[{"1":1,"a":2},{"a":2.0,"1":1.0}]'],
     ['a key written with a needless escape', '[{"a/b":1},{"a\\/b":2.0}]'],
   ])('gives up on %s', (_case, text) => {
-    expect(walk(text)).toBeUndefined();
+    expect(walk(text, readList)).toBeUndefined();
     expect(form(losslessParse(text))).toBe(form(parseFully(text)));
   });
 
@@ -89,6 +102,10 @@ describe('the walk along the text', () => {
         '{"id":12.0,"t":"","g":[],"m":{"n":1.5,"o":{"p":[7.0]}},"q":2,"z":"}"}]',
     ],
     [
+      'records whose lists hold numbers that start alike',
+      '[{"g":[1.5,2]},{"g":[1.50,2]},{"g":[2,1.5]},{"g":[2,1.50]},{"g":[12,1]},{"g":[1,12.0]},{"g":[0.10,1e1]}]',
+    ],
+    [
       'records whose texts turn to numbers',
       '[{"a":"x","b":true,"c":null},{"a":1.0,"b":2,"c":3.0}]',
     ],
@@ -108,21 +125,21 @@ describe('the walk along the text', () => {
       '[{"a":{"b":{"c":{"d":{"e":1.0}}}}},{"a":{"b":{"c":{"d":{"e":1}}}}}]',
     ],
   ])('reads %s as the full reader does', (_case, text) => {
-    const fast = walk(text);
+    const fast = walk(text, readList);
     expect(fast).toBeDefined();
     expect(form(fast)).toBe(form(parseFully(text)));
   });
+});
 
-  it.each([
-    ['lists', '[{"a":', '}]', (v: Value) => (v as { a: Value }[])[0].a],
-    ['objects', '{"a":', '}', (v: Value) => (v as { a: Value }).a],
-  ])('reads %s nested as deep as the engine does', (_case, open, close, inner) => {
-    const depth = 10_000;
-    const text = `[${open.repeat(depth)}1.0${close.repeat(depth)}]`;
-    let value = (losslessParse(text) as Value[])[0];
-    for (let level = 0; level < depth; level++) value = inner(value);
-    expect(form(value)).toBe('#1.0');
-  });
+it.each([
+  ['lists', '[{"a":', '}]', (v: Value) => (v as { a: Value }[])[0].a],
+  ['objects', '{"a":', '}', (v: Value) => (v as { a: Value }).a],
+])('reads %s nested as deep as the engine does', (_case, open, close, inner) => {
+  const depth = 10_000;
+  const text = `[${open.repeat(depth)}1.0${close.repeat(depth)}]`;
+  let value = (losslessParse(text) as Value[])[0];
+  for (let level = 0; level < depth; level++) value = inner(value);
+  expect(form(value)).toBe('#1.0');
 });
 
 /** A seeded generator of numbers in [0, 1), so that a failure can be replayed. */
@@ -188,20 +205,22 @@ function randomDocument(random: () => number): string {
   )}${space()}`;
 }
 
-it('reads random documents as the full reader does', () => {
-  const random = seeded(20261221);
-  let walked = 0;
-  for (let n = 0; n < 1000; n++) {
-    const text = randomDocument(random);
-    const expected = form(parseFully(text));
-    expect({ text, read: form(losslessParse(text)) }).toEqual({ text, read: expected });
-    const fast = walk(text);
-    if (fast !== undefined) {
-      walked++;
-      expect({ text, read: form(fast) }).toEqual({ text, read: expected });
+describe.each(READERS)('random documents, %s', (_reader, readList) => {
+  it('are read as the full reader reads them', () => {
+    const random = seeded(20261221);
+    let walked = 0;
+    for (let n = 0; n < 1000; n++) {
+      const text = randomDocument(random);
+      const expected = form(parseFully(text));
+      expect({ text, read: form(losslessParse(text)) }).toEqual({ text, read: expected });
+      const fast = walk(text, readList);
+      if (fast !== undefined) {
+        walked++;
+        expect({ text, read: form(fast) }).toEqual({ text, read: expected });
+      }
     }
-  }
-  // Both paths had their share.
-  expect(walked).toBeGreaterThan(250);
-  expect(walked).toBeLessThan(1000);
+    // Both paths had their share.
+    expect(walked).toBeGreaterThan(250);
+    expect(walked).toBeLessThan(1000);
+  });
 });

@@ -187,6 +187,63 @@ function recordOf(sample: Members): RecordPattern | null {
 }
 
 /**
+ * Swaps the numbers of `items` for their written text, `written` (a list's text between its
+ * brackets, commas and numbers only), each the one last met for its value here or new; false when
+ * the list is not the text's.
+ */
+export type ListReader = (
+  written: string,
+  items: Value[],
+  place: number,
+  known: LosslessNumber[],
+  mask: number,
+) => boolean;
+
+/** Cut natively, a string a number. */
+export const listBySplit: ListReader = (written, items, place, known, mask) => {
+  const pieces = written.split(',');
+  if (items.length !== pieces.length) return false;
+  for (let k = 0; k < pieces.length; k++) {
+    const slot = ((((items[k] as unknown as number) * 8191.7) | 0) + place) & mask;
+    let n = known[slot];
+    const piece = pieces[k];
+    if (n.value !== piece) n = known[slot] = losslessNumber(piece);
+    items[k] = n;
+  }
+  return true;
+};
+
+/**
+ * Each number checked where it stands against the one last met for its value, which must end at
+ * a comma or at the end, so that 1.5 does not pass for 1.50: a string only for a number not met.
+ */
+export const listInPlace: ListReader = (written, items, place, known, mask) => {
+  const length = written.length;
+  let i = 0;
+  for (let k = 0; k < items.length; k++) {
+    if (i > length) return false;
+    const slot = ((((items[k] as unknown as number) * 8191.7) | 0) + place) & mask;
+    let n = known[slot];
+    let end = i + n.value.length;
+    if (!written.startsWith(n.value, i) || (end < length && written.charCodeAt(end) !== COMMA)) {
+      end = written.indexOf(',', i);
+      if (end < 0) end = length;
+      n = known[slot] = losslessNumber(written.slice(i, end));
+    }
+    items[k] = n;
+    i = end + 1;
+  }
+  return i === length + 1;
+};
+
+// Hermes cuts a list natively faster than it checks each number in place; V8 the other way round,
+// and a string a number costs it more. HermesInternal is a global only Hermes defines.
+const engineListReader: ListReader =
+  typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object'
+    ? listBySplit
+    : listInPlace;
+
+/**
  * Swaps the numbers of `record`, whose text `match` matched, for their written text; false when
  * the tree is not the text's.
  */
@@ -196,6 +253,7 @@ function takeRecord(
   record: Members,
   known: LosslessNumber[],
   mask: number,
+  readList: ListReader,
 ): boolean {
   let object = record;
   const outer: Members[] = [];
@@ -218,18 +276,8 @@ function takeRecord(
         let n = known[slot];
         if (n.value !== written) n = known[slot] = losslessNumber(written);
         object[key] = n;
-      } else if (written !== '') {
-        // Cut natively: each piece is one number, the one last met for its value here or new.
-        const items = object[key] as Value[];
-        const pieces = written.split(',');
-        if (items.length !== pieces.length) return false;
-        for (let k = 0; k < pieces.length; k++) {
-          const slot = ((((items[k] as unknown as number) * 8191.7) | 0) + place) & mask;
-          let n = known[slot];
-          const piece = pieces[k];
-          if (n.value !== piece) n = known[slot] = losslessNumber(piece);
-          items[k] = n;
-        }
+      } else if (written !== '' && !readList(written, object[key] as Value[], place, known, mask)) {
+        return false;
       }
     }
   }
@@ -250,6 +298,7 @@ function readRecord(
   child: Members,
   known: LosslessNumber[],
   mask: number,
+  readList: ListReader,
 ): number {
   if (shape.keys.length === 0) return -1;
   if (shape.record === undefined) shape.record = recordOf(child);
@@ -262,14 +311,19 @@ function readRecord(
     shape.record = null;
     return -1;
   }
-  return takeRecord(match, record, child, known, mask) ? record.pattern.lastIndex : AMISS;
+  return takeRecord(match, record, child, known, mask, readList) ? record.pattern.lastIndex : AMISS;
 }
 
 /**
  * The tree JSON.parse made of `text`, numbers swapped in place for their written text; undefined
- * when the walk finds the tree and the text apart (the tree is then left half done).
+ * when the walk finds the tree and the text apart (the tree is then left half done). `readList`
+ * reads the lists of numbers of objects read whole, the engine's fastest way by default.
  */
-export function numbersFromText(text: string, root: Container): Value | undefined {
+export function numbersFromText(
+  text: string,
+  root: Container,
+  readList: ListReader = engineListReader,
+): Value | undefined {
   // The number last met for each value and place, by a hash of both: a guess that the text
   // confirms, so that numbers written alike share one object. Filled with a text that no number
   // starts with, as an engine may keep an array with holes as a dictionary.
@@ -360,7 +414,9 @@ export function numbersFromText(text: string, root: Container): Value | undefine
         } else if (below === undefined || below.keys.length === 0) {
           below = shape.below[slot] = shapeOf(Object.keys(child));
         }
-        const end = array ? -1 : readRecord(text, i, below, child as Members, known, mask);
+        const end = array
+          ? -1
+          : readRecord(text, i, below, child as Members, known, mask, readList);
         if (end === AMISS) return undefined;
         if (end >= 0) i = end;
         else {
