@@ -254,18 +254,19 @@ function takeRecord(
   known: LosslessNumber[],
   mask: number,
   readList: ListReader,
+  outer: Members[],
 ): boolean {
   let object = record;
-  const outer: Members[] = [];
+  let depth = 0;
   let group = 1;
   for (let s = 0; s < steps.length; s++) {
     const { kind, key, place } = steps[s];
     if (kind === ENTER) {
       const inner = object[key];
       if (typeof inner !== 'object' || inner === null) return false;
-      outer.push(object);
+      outer[depth++] = object;
       object = inner as Members;
-    } else if (kind === LEAVE) object = outer.pop() as Members;
+    } else if (kind === LEAVE) object = outer[--depth];
     else {
       const written = match[group++];
       if (kind === NUMBER_OR_OTHER) {
@@ -299,6 +300,7 @@ function readRecord(
   known: LosslessNumber[],
   mask: number,
   readList: ListReader,
+  outer: Members[],
 ): number {
   if (shape.keys.length === 0) return -1;
   if (shape.record === undefined) shape.record = recordOf(child);
@@ -311,7 +313,9 @@ function readRecord(
     shape.record = null;
     return -1;
   }
-  return takeRecord(match, record, child, known, mask, readList) ? record.pattern.lastIndex : AMISS;
+  return takeRecord(match, record, child, known, mask, readList, outer)
+    ? record.pattern.lastIndex
+    : AMISS;
 }
 
 /**
@@ -330,6 +334,8 @@ export function numbersFromText(
   const size = 1 << Math.min(16, Math.max(8, Math.ceil(Math.log2(text.length / 32))));
   const mask = size - 1;
   const known = new Array<LosslessNumber>(size).fill(losslessNumber(' '));
+  // The objects around the one a pattern's match is at, inside the object it matched.
+  const outer: Members[] = [];
   // The open containers around the current one, outermost first.
   const containers: Container[] = [];
   const shapesOpen: Shape[] = [];
@@ -416,7 +422,7 @@ export function numbersFromText(
         }
         const end = array
           ? -1
-          : readRecord(text, i, below, child as Members, known, mask, readList);
+          : readRecord(text, i, below, child as Members, known, mask, readList, outer);
         if (end === AMISS) return undefined;
         if (end >= 0) i = end;
         else {
