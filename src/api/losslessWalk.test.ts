@@ -102,6 +102,10 @@ describe.each(READERS)('the walk along the text, %s', (_reader, readList) => {
         '{"id":12.0,"t":"","g":[],"m":{"n":1.5,"o":{"p":[7.0]}},"q":2,"z":"}"}]',
     ],
     [
+      'records with members after nested objects',
+      '[{"m":{"o":{"p":1},"n":2.0},"k":3},{"m":{"o":{"p":1.0},"n":2},"k":3.0}]',
+    ],
+    [
       'records whose lists hold numbers that start alike',
       '[{"g":[1.5,2]},{"g":[1.50,2]},{"g":[2,1.5]},{"g":[2,1.50]},{"g":[12,1]},{"g":[1,12.0]},{"g":[0.10,1e1]}]',
     ],
