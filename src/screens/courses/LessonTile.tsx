@@ -1,7 +1,8 @@
 import { memo, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
+import { schemeColors } from '../../root/themeColors';
 import { colors, tint } from '../../ui/colors';
 import { AppIcon, type IconName } from '../../ui/icons';
 import { currentProps } from '../../ui/platformProps';
@@ -29,6 +30,10 @@ function pressable(press: () => void) {
   return { onStartShouldSetResponder: yes, onResponderRelease: press };
 }
 const yes = () => true;
+
+// The ripple of Paper's icon button, without its surface around each check box.
+const toggleRipple = tint(schemeColors.onSurfaceVariant, 0.12);
+const toggleSlop = { top: 10, left: 10, bottom: 10, right: 10 };
 
 export interface LessonTileProps {
   lesson: Lesson;
@@ -100,14 +105,19 @@ export const LessonTile = memo(function LessonTile({
       </TouchableRipple>
       <Tooltip title={tip}>
         {/* A check box: its name says what a press does, its state whether the lesson is done. */}
-        <IconButton
+        <TouchableRipple
+          borderless
+          centered
           role="checkbox"
           aria-checked={lesson.done}
           accessibilityLabel={toggleName}
-          icon={() => mark}
+          rippleColor={toggleRipple}
+          hitSlop={toggleSlop}
           onPress={() => onToggle(lesson)}
-          style={styles.toggle}
-        />
+          style={[styles.toggle, styles.markBox, styles.round]}
+        >
+          {mark}
+        </TouchableRipple>
       </Tooltip>
     </View>
   );
@@ -130,4 +140,6 @@ const styles = StyleSheet.create({
   toggle: { margin: 2, width: 48, height: 48 },
   // Where the icon button centres its icon.
   markBox: { alignItems: 'center', justifyContent: 'center' },
+  // The rounding of Paper's 40 px icon button, kept on the wider target.
+  round: { borderRadius: 20 },
 });
