@@ -1,8 +1,7 @@
 import { memo, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
-import { schemeColors } from '../../root/themeColors';
 import { colors, tint } from '../../ui/colors';
 import { AppIcon, type IconName } from '../../ui/icons';
 import { currentProps } from '../../ui/platformProps';
@@ -30,10 +29,6 @@ function pressable(press: () => void) {
   return { onStartShouldSetResponder: yes, onResponderRelease: press };
 }
 const yes = () => true;
-
-// The ripple of Paper's icon button, without its surface around each check box.
-const toggleRipple = tint(schemeColors.onSurfaceVariant, 0.12);
-const toggleSlop = { top: 10, left: 10, bottom: 10, right: 10 };
 
 export interface LessonTileProps {
   lesson: Lesson;
@@ -105,19 +100,14 @@ export const LessonTile = memo(function LessonTile({
       </TouchableRipple>
       <Tooltip title={tip}>
         {/* A check box: its name says what a press does, its state whether the lesson is done. */}
-        <TouchableRipple
-          borderless
-          centered
+        <IconButton
           role="checkbox"
           aria-checked={lesson.done}
           accessibilityLabel={toggleName}
-          rippleColor={toggleRipple}
-          hitSlop={toggleSlop}
+          icon={() => mark}
           onPress={() => onToggle(lesson)}
-          style={[styles.toggle, styles.markBox, styles.round]}
-        >
-          {mark}
-        </TouchableRipple>
+          style={styles.toggle}
+        />
       </Tooltip>
     </View>
   );
@@ -140,6 +130,4 @@ const styles = StyleSheet.create({
   toggle: { margin: 2, width: 48, height: 48 },
   // Where the icon button centres its icon.
   markBox: { alignItems: 'center', justifyContent: 'center' },
-  // The rounding of Paper's 40 px icon button, kept on the wider target.
-  round: { borderRadius: 20 },
 });
