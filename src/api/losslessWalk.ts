@@ -187,9 +187,9 @@ function recordOf(sample: Members): RecordPattern | null {
 }
 
 /**
- * Swaps the numbers of `items` for their written text, `written` (a list's text between its
- * brackets, commas and numbers only), each the one last met for its value here or new; false when
- * the list is not the text's.
+ * The numbers of `items` as their written text, `written` (a list's text between its brackets,
+ * commas and numbers only), each the one last met for its value here or new: `items` itself or a
+ * new list; null when the list is not the text's.
  */
 export type ListReader = (
   written: string,
@@ -197,12 +197,12 @@ export type ListReader = (
   place: number,
   known: LosslessNumber[],
   mask: number,
-) => boolean;
+) => Value[] | null;
 
 /** Cut natively, a string a number. */
 export const listBySplit: ListReader = (written, items, place, known, mask) => {
   const pieces = written.split(',');
-  if (items.length !== pieces.length) return false;
+  if (items.length !== pieces.length) return null;
   for (let k = 0; k < pieces.length; k++) {
     const slot = ((((items[k] as unknown as number) * 8191.7) | 0) + place) & mask;
     let n = known[slot];
@@ -210,18 +210,22 @@ export const listBySplit: ListReader = (written, items, place, known, mask) => {
     if (n.value !== piece) n = known[slot] = losslessNumber(piece);
     items[k] = n;
   }
-  return true;
+  return items;
 };
 
 /**
  * Each number checked where it stands against the one last met for its value, which must end at
  * a comma or at the end, so that 1.5 does not pass for 1.50: a string only for a number not met.
+ * The numbers go to a new list: V8 keeps a list of reals unboxed, and an object stored in it
+ * would box every other item.
  */
 export const listInPlace: ListReader = (written, items, place, known, mask) => {
   const length = written.length;
+  const count = items.length;
+  const out = new Array<Value>(count);
   let i = 0;
-  for (let k = 0; k < items.length; k++) {
-    if (i > length) return false;
+  for (let k = 0; k < count; k++) {
+    if (i > length) return null;
     const slot = ((((items[k] as unknown as number) * 8191.7) | 0) + place) & mask;
     let n = known[slot];
     let end = i + n.value.length;
@@ -230,10 +234,10 @@ export const listInPlace: ListReader = (written, items, place, known, mask) => {
       if (end < 0) end = length;
       n = known[slot] = losslessNumber(written.slice(i, end));
     }
-    items[k] = n;
+    out[k] = n;
     i = end + 1;
   }
-  return i === length + 1;
+  return i === length + 1 ? out : null;
 };
 
 // Hermes cuts a list natively faster than it checks each number in place; V8 the other way round,
@@ -277,8 +281,11 @@ function takeRecord(
         let n = known[slot];
         if (n.value !== written) n = known[slot] = losslessNumber(written);
         object[key] = n;
-      } else if (written !== '' && !readList(written, object[key] as Value[], place, known, mask)) {
-        return false;
+      } else if (written !== '') {
+        const items = object[key] as Value[];
+        const list = readList(written, items, place, known, mask);
+        if (list === null) return false;
+        if (list !== items) object[key] = list;
       }
     }
   }
