@@ -14,6 +14,7 @@ import { DEFAULT_SNACK_MS, type MessengerHandle } from '../../ui/Messenger';
 import { rootMessenger } from '../../ui/showSnack';
 import { deferred, renderWithProviders } from '../../testing/renderWithProviders';
 import { CourseDetailScreen } from './CourseDetailScreen';
+import { STILL_MS } from './scrollStill';
 import { embedPage, pageBaseUrl, youtubePage } from './lessonPages';
 
 jest.mock('../../platform/launcher', () => ({ openExternal: jest.fn(), dial: jest.fn() }));
@@ -88,7 +89,10 @@ beforeEach(() => {
   show.mockClear();
   jest.mocked(openExternal).mockReset();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 /** The course screen, its snack bars recorded by `show`. */
 function renderCourse() {
@@ -116,6 +120,36 @@ const tile = (id: number) => screen.getByTestId(`lesson-${id}`);
 const hint = () => screen.queryByText('Touchez une leçon vidéo pour la lire');
 const loaded = (page: PlayerPage) => ({ html: page.html, baseUrl: page.baseUrl });
 const base = pageBaseUrl(settings.apiBase);
+
+/** A course of an empty chapter, then one of 500 text lessons, "Leçon 1" to "Leçon 500". */
+async function openLongCourse() {
+  const many = Array.from(
+    { length: 500 },
+    (_, i) => `{"id": ${i + 1}, "title": "Leçon ${i + 1}", "type": "text"}`,
+  );
+  get.mockImplementation(async () =>
+    parseObject(`{"progress": 0, "done_lessons": 0, "total_lessons": 500, "chapters": [
+      {"title": "À venir", "lessons": []},
+      {"title": "Tout le cours", "lessons": [${many.join(', ')}]}]}`),
+  );
+  renderCourse();
+  // Given time, so that a course mounted whole fails on the count of rows rather than the wait.
+  await screen.findByText('Tout le cours', {}, { timeout: 8000 });
+}
+
+/** Scrolls the long course's list of 56 dp rows to its `row`th. */
+function scrollTo(row: number) {
+  const list = screen.getByTestId('course-lessons');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 500 } } });
+  fireEvent(list, 'contentSizeChange', 360, 56 * 500);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 56 * row },
+      contentSize: { width: 360, height: 56 * 500 },
+      layoutMeasurement: { width: 360, height: 500 },
+    },
+  });
+}
 
 describe('CourseDetailScreen', () => {
   it('reads its course and shows the progress, the chapters and the hint bar', async () => {
@@ -407,18 +441,7 @@ describe('CourseDetailScreen', () => {
   });
 
   it('mounts a long chapter a few lessons at a time, under one heading, and an empty one as its heading', async () => {
-    const many = Array.from(
-      { length: 500 },
-      (_, i) => `{"id": ${i + 1}, "title": "Leçon ${i + 1}", "type": "text"}`,
-    );
-    get.mockImplementation(async () =>
-      parseObject(`{"progress": 0, "done_lessons": 0, "total_lessons": 500, "chapters": [
-        {"title": "À venir", "lessons": []},
-        {"title": "Tout le cours", "lessons": [${many.join(', ')}]}]}`),
-    );
-    renderCourse();
-    // Given time, so that a course mounted whole fails on the count of rows rather than the wait.
-    await screen.findByText('Tout le cours', {}, { timeout: 8000 });
+    await openLongCourse();
     const rows = () => screen.getAllByText(/^Leçon \d+$/).length;
     const first = rows();
     expect(first).toBeGreaterThan(0);
@@ -428,18 +451,37 @@ describe('CourseDetailScreen', () => {
     // A chapter without lessons keeps its heading.
     expect(screen.getByText('À venir')).toBeTruthy();
     // Scrolled down, the list mounts the lessons that come near, still under the single heading.
-    const list = screen.getByTestId('course-lessons');
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 500 } } });
-    fireEvent(list, 'contentSizeChange', 360, 56 * 500);
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 56 * 480 },
-        contentSize: { width: 360, height: 56 * 500 },
-        layoutMeasurement: { width: 360, height: 500 },
-      },
-    });
+    scrollTo(480);
     expect(await screen.findByText('Leçon 500')).toBeTruthy();
     expect(screen.getAllByText('Tout le cours')).toHaveLength(1);
+  });
+
+  it('gives the rows that come with a scroll their controls once the list is still', async () => {
+    jest.useFakeTimers();
+    await openLongCourse();
+    // The rows there at first come whole.
+    expect(screen.getByRole('checkbox', { name: 'Marquer « Leçon 1 » terminée' })).toBeTruthy();
+    scrollTo(470);
+    await screen.findByText('Leçon 500');
+    const controls = () =>
+      screen.queryByRole('checkbox', { name: 'Marquer « Leçon 500 » terminée', checked: false });
+    expect(controls()).toBeNull();
+    // The scroll goes on before the list is still: the row stays a plain copy.
+    scrollTo(480);
+    act(() => jest.advanceTimersByTime(STILL_MS - 10));
+    expect(controls()).toBeNull();
+    expect(screen.queryByTestId('lesson-500')).toBeNull();
+    // Which answers a tap on its mark and on itself as the tile would; the write stays pending,
+    // so that no reload moves the list.
+    markLesson.mockReturnValue(new Promise(() => {}));
+    fireEvent(screen.getAllByText('icon:radio_button_off').at(-1)!, 'responderRelease');
+    expect(markLesson).toHaveBeenCalledWith('500', true);
+    fireEvent(screen.getByText('Leçon 500'), 'responderRelease');
+    expect(screen.getByTestId('text-lesson')).toBeTruthy();
+    // Still, the row takes its tile and its check box.
+    await act(async () => jest.advanceTimersByTime(10));
+    expect(controls()).toBeTruthy();
+    expect(screen.getByTestId('lesson-500')).toBeTruthy();
   });
 
   it('leaves out a duration too large for a number', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { textStyles } from '../../ui/textStyles';
 import { LessonTile } from './LessonTile';
 import { ProgressLine } from './ProgressLine';
 import type { Chapter, Course, Lesson } from './readCourse';
+import { type ScrollStill, scrollStill } from './scrollStill';
 import { TextLessonSheet } from './TextLessonSheet';
 import { useCourseDetail } from './useCourseDetail';
 
@@ -64,9 +65,15 @@ interface CourseBodyProps {
 
 function CourseBody({ course, hint, current, onOpen, onToggle }: CourseBodyProps) {
   const currentId = current?.id;
-  // Until the student scrolls, rows come whole; after, they take their controls later.
+  // Until the student scrolls, rows come whole; after, rows that come with the scroll take their
+  // controls once the list is still, so that a fling only passes plain copies.
   const [scrolled, setScrolled] = useState(false);
-  const onScroll = useCallback(() => setScrolled(true), []);
+  const [still] = useState(scrollStill);
+  useEffect(() => still.stop, [still]);
+  const onScroll = useCallback(() => {
+    still.moved();
+    if (!scrolled) setScrolled(true);
+  }, [still, scrolled]);
   const blocks = useMemo(() => lessonBlocks(course.chapters), [course.chapters]);
   const renderBlock = useCallback(
     ({ item }: { item: Block }) => (
@@ -76,9 +83,10 @@ function CourseBody({ course, hint, current, onOpen, onToggle }: CourseBodyProps
         onOpen={onOpen}
         onToggle={onToggle}
         scrolled={scrolled}
+        still={still}
       />
     ),
-    [currentId, onOpen, onToggle, scrolled],
+    [currentId, onOpen, onToggle, scrolled, still],
   );
   return (
     <>
@@ -101,7 +109,7 @@ function CourseBody({ course, hint, current, onOpen, onToggle }: CourseBodyProps
         data={blocks}
         keyExtractor={blockKey}
         renderItem={renderBlock}
-        onScroll={scrolled ? undefined : onScroll}
+        onScroll={onScroll}
         contentContainerStyle={styles.list}
         // An item is a run of lessons, not one: a fling mounts a block at a time rather than a
         // cell, a measure and a wrapper per lesson, and a chapter of any size stays windowed.
@@ -148,6 +156,7 @@ interface BlockLessonsProps {
   onToggle: (lesson: Lesson) => void;
   /** Whether the list had been scrolled when the block mounted. */
   scrolled: boolean;
+  still: ScrollStill;
 }
 
 /** A run of lessons, under its chapter's heading when it is the chapter's first. */
@@ -157,8 +166,13 @@ const BlockLessons = memo(function BlockLessons({
   onOpen,
   onToggle,
   scrolled,
+  still,
 }: BlockLessonsProps) {
-  const [controlsLater] = useState(scrolled);
+  const [waiting, setWaiting] = useState(scrolled);
+  useEffect(
+    () => (waiting ? still.whenStill(() => startTransition(() => setWaiting(false))) : undefined),
+    [waiting, still],
+  );
   return (
     <View>
       {block.heading !== undefined && (
@@ -173,7 +187,7 @@ const BlockLessons = memo(function BlockLessons({
           current={lesson.id === currentId}
           onOpen={onOpen}
           onToggle={onToggle}
-          controlsLater={controlsLater}
+          waiting={waiting}
         />
       ))}
     </View>

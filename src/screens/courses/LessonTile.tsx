@@ -1,4 +1,4 @@
-import { memo, useDeferredValue } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
@@ -35,8 +35,8 @@ export interface LessonTileProps {
   current: boolean;
   onOpen: (lesson: Lesson) => void;
   onToggle: (lesson: Lesson) => void;
-  /** Whether the row mounts without its controls and takes them in a deferred render. */
-  controlsLater: boolean;
+  /** Whether the row shows as a plain copy, its controls still to come. */
+  waiting: boolean;
 }
 
 /** A lesson: the part that opens it and, beside it, the button that marks it done or not. */
@@ -45,12 +45,8 @@ export const LessonTile = memo(function LessonTile({
   current,
   onOpen,
   onToggle,
-  controlsLater,
+  waiting,
 }: LessonTileProps) {
-  // A fling passes rows that never stay: a row that comes with the scroll mounts as it looks, and
-  // takes its controls in a deferred render that yields to the scroll and is dropped if the row
-  // leaves first. A whole row gives no first value, which would cost it a second render.
-  const live = useDeferredValue(true, controlsLater ? false : undefined);
   const row = (
     <View style={styles.row}>
       <AppIcon
@@ -70,8 +66,9 @@ export const LessonTile = memo(function LessonTile({
       color={lesson.done ? colors.doneGreen : colors.iconMuted}
     />
   );
-  if (!live) {
-    // Until then a tap is not lost: the copy answers it as the controls would.
+  if (waiting) {
+    // A fling passes rows that never stay: they come as they look, without the ripple, tooltip
+    // and check box they would drop again; a tap is not lost, the copy answers it as they would.
     return (
       <View style={[styles.tile, current && styles.current]}>
         <View style={styles.open} {...pressable(() => onOpen(lesson))}>
