@@ -22,12 +22,15 @@ const CLOSE_ARRAY = 0x5d;
 const OPEN_OBJECT = 0x7b;
 const CLOSE_OBJECT = 0x7d;
 
+/** HermesInternal is a global only Hermes defines. */
+const HERMES = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+
 // Made without the constructor: the text has already passed a JSON parser.
 export function losslessNumber(value: string): LosslessNumber {
   const n = Object.create(LosslessNumber.prototype) as { value: string; isLosslessNumber: true };
-  // A long piece of a string may be a view into it (V8): copied, so that a big integer does not
-  // keep the whole document alive.
-  n.value = value.length < 13 ? value : ` ${value}`.slice(1);
+  // V8 makes a long piece of a string a view into it: copied, so that a big integer does not keep
+  // the whole document alive. Hermes copies every piece.
+  n.value = HERMES || value.length < 13 ? value : ` ${value}`.slice(1);
   n.isLosslessNumber = true;
   return n as unknown as LosslessNumber;
 }
@@ -241,11 +244,8 @@ export const listInPlace: ListReader = (written, items, place, known, mask) => {
 };
 
 // Hermes cuts a list natively faster than it checks each number in place; V8 the other way round,
-// and a string a number costs it more. HermesInternal is a global only Hermes defines.
-const engineListReader: ListReader =
-  typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object'
-    ? listBySplit
-    : listInPlace;
+// and a string a number costs it more.
+const engineListReader: ListReader = HERMES ? listBySplit : listInPlace;
 
 /**
  * Swaps the numbers of `record`, whose text `match` matched, for their written text; false when
