@@ -125,6 +125,15 @@ describe.each(READERS)('the walk along the text, %s', (_reader, readList) => {
         '"list":[{"a":1,"b":[1,2]},{"a":1,"b":[1,"2"]},{"a":2.0,"b":[1.0]}]}',
     ],
     [
+      'records of kinds that take turns',
+      '[{"id":1,"g":12.0,"m":{"n":2}},{"id":2,"m":{"n":2.0,"o":1}},{"id":3.0,"g":12,"m":{"n":2}},' +
+        '{"id":4,"m":{"n":2,"o":1.0}},{"id":5,"g":12.0,"m":{"n":2.0}},{"id":6,"m":{"n":2,"o":1}}]',
+    ],
+    [
+      'records of more kinds than a place keeps',
+      `[${Array.from({ length: 24 }, (_, n) => `{"k${n % 12}":${n % 2 ? '1.0' : '1'},"v":[${n},2.0]}`).join(',')}]`,
+    ],
+    [
       'records nested deeper than patterns go',
       '[{"a":{"b":{"c":{"d":{"e":1.0}}}}},{"a":{"b":{"c":{"d":{"e":1}}}}}]',
     ],

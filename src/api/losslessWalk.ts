@@ -36,8 +36,8 @@ export function losslessNumber(value: string): LosslessNumber {
 }
 
 /**
- * The keys of the objects met at one place in the document, which mostly share them, and what
- * was met below each member (below an array: below[0], its items).
+ * The keys of the objects of one kind met at one place in the document, and what was met below
+ * each member (below an array: below[0], its items).
  */
 interface Shape {
   keys: string[];
@@ -46,18 +46,44 @@ interface Shape {
   below: (Shape | undefined)[];
   /** Tells the numbers met here from those met elsewhere, which may be written otherwise. */
   id: number;
-  /** The compact text of an object here, as the first one met was made; null when none can be. */
-  record: RecordPattern | null | undefined;
+  place: Place;
 }
 
+/**
+ * One place in the document, where records of a few kinds often take turns (an assignment handed
+ * in has members that one still due lacks): what the walk learnt of each kind stays.
+ */
+interface Place {
+  kinds: Shape[];
+  /** The compact text of each kind of object read whole here, as the first one met was made. */
+  records: RecordPattern[];
+  /** How many objects here a pattern was made of. */
+  tried: number;
+}
+
+/** Kinds of object a place keeps, and patterns it tries, at most. */
+const KINDS = 8;
+
 let shapes = 0;
-const shapeOf = (keys: string[]): Shape => ({
-  keys,
-  heads: keys.map((key, m) => `${m > 0 ? ',' : ''}${JSON.stringify(key)}:`),
-  below: [],
-  id: shapes++ & 0xffff,
-  record: undefined,
-});
+function shapeOf(keys: string[], place: Place = { kinds: [], records: [], tried: 0 }): Shape {
+  const shape = {
+    keys,
+    heads: keys.map((key, m) => `${m > 0 ? ',' : ''}${JSON.stringify(key)}:`),
+    below: [],
+    id: shapes++ & 0xffff,
+    place,
+  };
+  if (place.kinds.length < KINDS) place.kinds.push(shape);
+  return shape;
+}
+
+/** The kind of object with `keys` met at `place`, new if none was. */
+function kindOf(place: Place, keys: string[]): Shape {
+  const same = place.kinds.find(
+    (kind) => kind.keys.length === keys.length && kind.keys.every((key, k) => key === keys[k]),
+  );
+  return same ?? shapeOf(keys, place);
+}
 
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
@@ -296,8 +322,30 @@ function takeRecord(
 const AMISS = -2;
 
 /**
- * Where the object `child` written from `i` ends, when the pattern of objects here reads it whole
- * (its numbers then swapped); -1 when it is written otherwise.
+ * Where the object `child` written from `i` ends when `record` reads it whole (its numbers then
+ * swapped); -1 when it is written otherwise.
+ */
+function readWith(
+  record: RecordPattern,
+  text: string,
+  i: number,
+  child: Members,
+  known: LosslessNumber[],
+  mask: number,
+  readList: ListReader,
+  outer: Members[],
+): number {
+  record.pattern.lastIndex = i;
+  const match = record.pattern.exec(text);
+  if (match === null) return -1;
+  return takeRecord(match, record, child, known, mask, readList, outer)
+    ? record.pattern.lastIndex
+    : AMISS;
+}
+
+/**
+ * Where the object `child` written from `i` ends, when a pattern of the objects at its place reads
+ * it whole (its numbers then swapped); -1 when it is written otherwise.
  */
 function readRecord(
   text: string,
@@ -310,19 +358,20 @@ function readRecord(
   outer: Members[],
 ): number {
   if (shape.keys.length === 0) return -1;
-  if (shape.record === undefined) shape.record = recordOf(child);
-  const record = shape.record;
-  if (record === null) return -1;
-  record.pattern.lastIndex = i;
-  const match = record.pattern.exec(text);
-  if (match === null) {
-    // Objects here are written otherwise: token by token from now on.
-    shape.record = null;
-    return -1;
+  const place = shape.place;
+  const { records } = place;
+  for (let k = 0; k < records.length; k++) {
+    const end = readWith(records[k], text, i, child, known, mask, readList, outer);
+    if (end !== -1) return end;
   }
-  return takeRecord(match, record, child, known, mask, readList, outer)
-    ? record.pattern.lastIndex
-    : AMISS;
+  // Another kind: a pattern of its own, unless objects here are mostly written otherwise.
+  if (place.tried === KINDS) return -1;
+  place.tried++;
+  const record = recordOf(child);
+  if (record === null) return -1;
+  const end = readWith(record, text, i, child, known, mask, readList, outer);
+  if (end !== -1) records.push(record);
+  return end;
 }
 
 /**
@@ -372,7 +421,7 @@ export function numbersFromText(
             // Another kind of object here, unless the keys met so far are not its own.
             const keys = Object.keys(container);
             for (let k = 0; k < m; k++) if (keys[k] !== shape.keys[k]) return undefined;
-            shape = shapeOf(keys);
+            shape = kindOf(shape.place, keys);
             if (depth > 0) {
               const parent = depth - 1;
               shapesOpen[parent].below[arrays[parent] ? 0 : at[parent]] = shape;
