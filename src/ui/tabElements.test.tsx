@@ -21,8 +21,9 @@ const layout = (y: number, height: number) => ({
   nativeEvent: { layout: { x: 0, y, width: 360, height } },
 });
 
-// The window's updates come in transitions: a scroll must still move it, as the cells are measured.
-it('mounts the rows a scroll brings near, as far as the last', async () => {
+// The window's updates come in transitions: the content's measure and a scroll must still move it,
+// as the cells are measured.
+it('mounts the rows past the screen, then those a scroll brings near, as far as the last', async () => {
   const rows = Array.from({ length: COUNT }, (_, i) => <Text key={i}>{`Ligne ${i + 1}`}</Text>);
   render(
     scrollList(
@@ -43,6 +44,8 @@ it('mounts the rows a scroll brings near, as far as the last', async () => {
       fireEvent(cellOf(row), 'layout', layout(index * ROW, ROW));
     });
   measureMounted();
+  // The screen holds ten rows: the next screen's are drawn before any scroll.
+  expect(await screen.findByText('Ligne 20')).toBeTruthy();
   expect(screen.queryByText(`Ligne ${COUNT}`)).toBeNull();
 
   fireEvent.scroll(list, {

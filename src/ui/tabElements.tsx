@@ -121,9 +121,9 @@ export function scrollList(
 }
 
 /**
- * A windowed list's props that make its window's moves transitions: the rows that a scroll or a
- * row's measure brings are drawn in slices between frames rather than in one long task, so that a
- * fast scroll through thousands of rows keeps its frames short.
+ * A windowed list's props that make its window's moves transitions: the rows that a scroll, a
+ * row's measure or the content's new size brings are drawn in slices between frames rather than in
+ * one long task, so that a fast scroll through thousands of rows keeps its frames short.
  */
 export const windowInTransitions = {
   renderScrollComponent: scrollInTransition,
@@ -131,13 +131,20 @@ export const windowInTransitions = {
 } as const;
 
 function scrollInTransition(props: ScrollViewProps) {
-  const { onScroll } = props;
+  const { onScroll, onContentSizeChange } = props;
   return (
     <ScrollView
       {...props}
       onScroll={
         onScroll &&
         ((e: NativeSyntheticEvent<NativeScrollEvent>) => startTransition(() => onScroll(e)))
+      }
+      // The content grows as new rows are measured; from that alone the list would draw its next
+      // rows at once.
+      onContentSizeChange={
+        onContentSizeChange &&
+        ((width: number, height: number) =>
+          startTransition(() => onContentSizeChange(width, height)))
       }
     />
   );
