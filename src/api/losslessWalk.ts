@@ -322,28 +322,6 @@ function takeRecord(
 const AMISS = -2;
 
 /**
- * Where the object `child` written from `i` ends when `record` reads it whole (its numbers then
- * swapped); -1 when it is written otherwise.
- */
-function readWith(
-  record: RecordPattern,
-  text: string,
-  i: number,
-  child: Members,
-  known: LosslessNumber[],
-  mask: number,
-  readList: ListReader,
-  outer: Members[],
-): number {
-  record.pattern.lastIndex = i;
-  const match = record.pattern.exec(text);
-  if (match === null) return -1;
-  return takeRecord(match, record, child, known, mask, readList, outer)
-    ? record.pattern.lastIndex
-    : AMISS;
-}
-
-/**
  * Where the object `child` written from `i` ends, when a pattern of the objects at its place reads
  * it whole (its numbers then swapped); -1 when it is written otherwise.
  */
@@ -360,18 +338,25 @@ function readRecord(
   if (shape.keys.length === 0) return -1;
   const place = shape.place;
   const { records } = place;
-  for (let k = 0; k < records.length; k++) {
-    const end = readWith(records[k], text, i, child, known, mask, readList, outer);
-    if (end !== -1) return end;
+  for (let k = 0; ; k++) {
+    let record: RecordPattern | null = records[k];
+    if (k === records.length) {
+      // Another kind: a pattern of its own, unless objects here are mostly written otherwise.
+      if (place.tried === KINDS) return -1;
+      place.tried++;
+      record = recordOf(child);
+      if (record === null) return -1;
+    }
+    record.pattern.lastIndex = i;
+    const match = record.pattern.exec(text);
+    if (match !== null) {
+      if (k === records.length) records.push(record);
+      return takeRecord(match, record, child, known, mask, readList, outer)
+        ? record.pattern.lastIndex
+        : AMISS;
+    }
+    if (k === records.length) return -1;
   }
-  // Another kind: a pattern of its own, unless objects here are mostly written otherwise.
-  if (place.tried === KINDS) return -1;
-  place.tried++;
-  const record = recordOf(child);
-  if (record === null) return -1;
-  const end = readWith(record, text, i, child, known, mask, readList, outer);
-  if (end !== -1) records.push(record);
-  return end;
 }
 
 /**
