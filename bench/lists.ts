@@ -20,9 +20,6 @@ import {
 } from './runner';
 import { showSpread, spread } from './stats';
 
-/** Paired runs of each list: every one opens the signed-in home twice per latency. */
-const LIST_RUNS = 3;
-
 interface ListFigures {
   first: number;
   nodes: number;
@@ -196,7 +193,6 @@ function list(kind: ListKind): Start {
     const times = new Pairs();
     const timed = (f: ListFigures) => (kind === 'lessons' ? f.settled : f.first);
     return {
-      runs: LIST_RUNS,
       latencies: listed.readOnTap ? [0, 300] : [0],
       async run(latency) {
         const big = await visit(bench, kind, many, latency);
