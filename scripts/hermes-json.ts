@@ -1,7 +1,7 @@
 // Runs inside the Hermes VM, as phones run the app (bundled and started by bench-json.ts): times
 // the built-in JSON.parse and the app's reader on each benchmark document in paired runs, and
 // prints one JSON line a document.
-import { type Field, isNumber, parseJson } from '../src/api/json';
+import { type Field, isNumber, parseJson, written } from '../src/api/json';
 import { DOCUMENTS } from './json-documents';
 
 declare const print: (line: string) => void;
@@ -22,7 +22,7 @@ for (const { name, write } of DOCUMENTS) {
   const text = write(BENCH.bytes);
   // The values the built-in parser reads, here too: tests run on another engine.
   const same =
-    JSON.stringify(parseJson(text), (_key, v: Field) => (isNumber(v) ? Number(v.value) : v)) ===
+    JSON.stringify(parseJson(text), (_key, v: Field) => (isNumber(v) ? Number(written(v)) : v)) ===
     JSON.stringify(JSON.parse(text));
   timed(JSON.parse, text);
   timed(parseJson, text);

@@ -1,5 +1,9 @@
+import { LosslessNumber } from 'lossless-json';
+
 import {
   int,
+  isInteger,
+  isNumber,
   isTrue,
   list,
   num,
@@ -7,6 +11,7 @@ import {
   parseJson,
   parseObject,
   PortalTypeError,
+  recordId,
   required,
   text,
   textForm,
@@ -81,6 +86,17 @@ describe('typed accessors', () => {
     expect(num(field('1e-400'))).toBe(0);
     expect(int(field('9007199254740993'))).toBe(9007199254740992);
   });
+
+  it.each(['12', '-7', '0', '999999999999999', '-999999999999999', '1000000000000000'])(
+    'read %s alike whether the reader kept it as a number or as its text',
+    (json) => {
+      const asText = new LosslessNumber(json);
+      for (const read of [num, int, recordId, textForm, isNumber, isInteger]) {
+        expect(read(field(json))).toEqual(read(asText));
+      }
+      expect(writeJson(field(json))).toBe(json);
+    },
+  );
 
   it.each([
     ['true', true],

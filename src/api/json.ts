@@ -3,7 +3,13 @@ import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 
 import { losslessParse } from './losslessParse';
 
-export type JsonValue = string | boolean | null | LosslessNumber | JsonValue[] | JsonObject;
+/**
+ * A number as read: an integer written in at most 15 digits is that number itself (exact, never
+ * -0), any other number its written text, so that 12.0 stays a real and big integers keep every
+ * digit. Most numbers of portal documents are small integers, which then cost no object each.
+ */
+export type JsonNumber = number | LosslessNumber;
+export type JsonValue = string | boolean | null | JsonNumber | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 /** A field as read from a document: absent members are `undefined`. */
 export type Field = JsonValue | undefined;
@@ -73,8 +79,8 @@ export function writeJson(value: JsonValue): string {
   }
 }
 
-function atom(v: string | boolean | null | LosslessNumber): string {
-  if (isLosslessNumber(v)) return v.value;
+function atom(v: string | boolean | null | JsonNumber): string {
+  if (typeof v === 'number' || isLosslessNumber(v)) return written(v);
   return v === null ? 'null' : typeof v === 'string' ? JSON.stringify(v) : String(v);
 }
 
@@ -84,11 +90,16 @@ export function isObject(v: Field): v is JsonObject {
 export function isText(v: Field): v is string {
   return typeof v === 'string';
 }
-export function isNumber(v: Field): v is LosslessNumber {
-  return isLosslessNumber(v);
+export function isNumber(v: Field): v is JsonNumber {
+  return typeof v === 'number' || isLosslessNumber(v);
 }
-export function isInteger(v: Field): v is LosslessNumber {
-  return isLosslessNumber(v) && INTEGER.test(v.value);
+export function isInteger(v: Field): v is JsonNumber {
+  return typeof v === 'number' || (isLosslessNumber(v) && INTEGER.test(v.value));
+}
+
+/** The number as written (a plain one is an integer, which its decimal digits write). */
+export function written(n: JsonNumber): string {
+  return typeof n === 'number' ? String(n) : n.value;
 }
 export function isMissing(v: Field): v is null | undefined {
   return v === undefined || v === null;
@@ -109,18 +120,20 @@ export function text(v: Field): string | undefined {
 // show or compute with: the field is malformed and counts as absent, so a
 // required one fails through required() (the error view) and an optional one
 // takes its stand-in.
+const double = (n: JsonNumber) => (typeof n === 'number' ? n : Number(n.value));
+
 function finite(x: number): number | undefined {
   return Number.isFinite(x) ? x : undefined;
 }
 
 export function num(v: Field): number | undefined {
   if (isMissing(v)) return undefined;
-  return isNumber(v) ? finite(Number(v.value)) : wrongType('number');
+  return isNumber(v) ? finite(double(v)) : wrongType('number');
 }
 
 export function int(v: Field): number | undefined {
   if (isMissing(v)) return undefined;
-  return isInteger(v) ? finite(Number(v.value)) : wrongType('integer');
+  return isInteger(v) ? finite(double(v)) : wrongType('integer');
 }
 
 /** A record id: the integer exactly as the portal wrote it, however large. */
@@ -128,7 +141,7 @@ export type RecordId = string;
 
 export function recordId(v: Field): RecordId | undefined {
   if (isMissing(v)) return undefined;
-  return isInteger(v) ? v.value : wrongType('integer');
+  return isInteger(v) ? written(v) : wrongType('integer');
 }
 
 export function list(v: Field): JsonValue[] | undefined {
@@ -161,6 +174,7 @@ export function textForm(v: Field): string | undefined {
   if (isMissing(v)) return undefined;
   if (typeof v === 'string') return v;
   if (typeof v === 'boolean') return v ? 'true' : 'false';
+  if (typeof v === 'number') return String(v);
   if (isLosslessNumber(v)) {
     // Plain digits: an integer written -0 is zero.
     if (INTEGER.test(v.value)) return v.value === '-0' ? '0' : v.value;

@@ -14,22 +14,22 @@ function numbersAsText(v: unknown): unknown {
 
 describe('losslessParse', () => {
   it.each([
-    ['12', '#12'],
+    ['12', 12],
     ['12.0', '#12.0'],
     ['-0', '#-0'],
     ['1E+400', '#1E+400'],
     ['9007199254740993', '#9007199254740993'],
     ['123456789012345678901234567890', '#123456789012345678901234567890'],
     ['0.10', '#0.10'],
-    [' \t\r\n[ 1 , 2.5e-3 ]\n', ['#1', '#2.5e-3']],
+    [' \t\r\n[ 1 , 2.5e-3 ]\n', [1, '#2.5e-3']],
     ['{"a":{"b":[[],{}]},"c":[true,false,null]}', { a: { b: [[], {}] }, c: [true, false, null] }],
-    ['{"k":1,"k":1}', { k: '#1' }],
-    ['{"k":1,"j":true,"k":{"x":2}}', { k: { x: '#2' }, j: true }],
+    ['{"k":1,"k":1}', { k: 1 }],
+    ['{"k":1,"j":true,"k":{"x":2}}', { k: { x: 2 }, j: true }],
     ['""', ''],
     ['"Aïcha — été"', 'Aïcha — été'],
     ['"a\\"b\\\\c\\/d\\b\\f\\n\\r\\t"', 'a"b\\c/d\b\f\n\r\t'],
     ['"\\u00e9\\ud83d\\ude00\\u0000"', 'é😀\u0000'],
-    ['{"x\\ny":1,"x":2}', { 'x\ny': '#1', x: '#2' }],
+    ['{"x\\ny":1,"x":2}', { 'x\ny': 1, x: 2 }],
   ])('reads %s', (json, expected) => {
     expect(numbersAsText(losslessParse(json))).toEqual(expected);
   });
@@ -37,16 +37,12 @@ describe('losslessParse', () => {
   // Where a reader that finds numbers apart from the values, or shares one object per number,
   // would give a number another's text.
   it.each([
-    ['digits in strings', '["12.0",12.0,"-3 et 4e5",-3]', ['12.0', '#12.0', '-3 et 4e5', '#-3']],
-    ['an escaped quote before digits', '["a\\"1",2,"\\"3.0"]', ['a"1', '#2', '"3.0']],
-    ['escaped backslashes before a quote', '["a\\\\",3,"b\\\\\\"4"]', ['a\\', '#3', 'b\\"4']],
-    ['keys like numbers', '{"b":1,"10":2.0,"2":3}', { b: '#1', '10': '#2.0', '2': '#3' }],
-    [
-      'a repeated key over numbers',
-      '{"k":1.0,"j":2,"k":[3,4.50]}',
-      { k: ['#3', '#4.50'], j: '#2' },
-    ],
-    ['a repeated key after null', '{"k":null,"j":2,"k":3.0}', { k: '#3.0', j: '#2' }],
+    ['digits in strings', '["12.0",12.0,"-3 et 4e5",-3]', ['12.0', '#12.0', '-3 et 4e5', -3]],
+    ['an escaped quote before digits', '["a\\"1",2,"\\"3.0"]', ['a"1', 2, '"3.0']],
+    ['escaped backslashes before a quote', '["a\\\\",3,"b\\\\\\"4"]', ['a\\', 3, 'b\\"4']],
+    ['keys like numbers', '{"b":1,"10":2.0,"2":3}', { b: 1, '10': '#2.0', '2': 3 }],
+    ['a repeated key over numbers', '{"k":1.0,"j":2,"k":[3,4.50]}', { k: [3, '#4.50'], j: 2 }],
+    ['a repeated key after null', '{"k":null,"j":2,"k":3.0}', { k: '#3.0', j: 2 }],
     [
       'PHP escapes',
       '{"titre":"R\\u00e9union du 12\\/03","note":12.0}',
@@ -57,16 +53,17 @@ describe('losslessParse', () => {
       '[9007199254740993,9007199254740992]',
       ['#9007199254740993', '#9007199254740992'],
     ],
-    ['zeros', '[-0,-0.0,0,0.0]', ['#-0', '#-0.0', '#0', '#0.0']],
-    ['exponents', '[1e3,1E3,1e+3,1.5E-7,-2e-0]', ['#1e3', '#1E3', '#1e+3', '#1.5E-7', '#-2e-0']],
+    ['zeros', '[-0,-0.0,0,0.0]', ['#-0', '#-0.0', 0, '#0.0']],
     [
-      'one value written apart',
-      '[12,12.0,12,12.0,1.2e1]',
-      ['#12', '#12.0', '#12', '#12.0', '#1.2e1'],
+      'integers either side of 15 digits',
+      '[999999999999999,-999999999999999,1000000000000000,-1000000000000000]',
+      [999999999999999, -999999999999999, '#1000000000000000', '#-1000000000000000'],
     ],
+    ['exponents', '[1e3,1E3,1e+3,1.5E-7,-2e-0]', ['#1e3', '#1E3', '#1e+3', '#1.5E-7', '#-2e-0']],
+    ['one value written apart', '[12,12.0,12,12.0,1.2e1]', [12, '#12.0', 12, '#12.0', '#1.2e1']],
     ['empty containers', '[[],{},[{}],{"a":[]}]', [[], {}, [{}], { a: [] }]],
     ['a document that is only a number', ' -1.50 ', '#-1.50'],
-  ])('keeps each number its text: %s', (_case, json, expected) => {
+  ])('keeps each number its text, or small integers as numbers: %s', (_case, json, expected) => {
     expect(numbersAsText(losslessParse(json))).toEqual(expected);
   });
 
@@ -135,9 +132,9 @@ describe('losslessParse', () => {
   it('does not take a key learnt without escapes for the same letters that break the grammar', () => {
     expect(() => losslessParse('[{"a\\"b":1},{"a"b":1}]')).toThrow(SyntaxError);
     expect(numbersAsText(losslessParse('[{"ab":1},{"abc":2},{"ab":3}]'))).toEqual([
-      { ab: '#1' },
-      { abc: '#2' },
-      { ab: '#3' },
+      { ab: 1 },
+      { abc: 2 },
+      { ab: 3 },
     ]);
   });
 

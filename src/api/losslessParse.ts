@@ -1,12 +1,13 @@
 // A JSON reader that keeps each number's text (12 and 12.0 stay apart, big
-// integers keep every digit). The engine's parser reads the document, and a
+// integers keep every digit), but for integers of at most 15 digits, which
+// read as numbers. The engine's parser reads the document, and a
 // walk along the text gives each number its written form; where that cannot
 // be proved right, the full reader below reads every token itself: one loop
 // with its position in a local, an explicit stack instead of recursion, and
 // strings sliced out of the source rather than built a character at a time.
 import { type LosslessNumber } from 'lossless-json';
 
-import { losslessNumber, numbersFromText, type Value } from './losslessWalk';
+import { isPlain, losslessNumber, numbersFromText, type Value } from './losslessWalk';
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -170,12 +171,15 @@ export function parseFully(text: string): Value {
       const start = i;
       i = numberEnd(text, i);
       const written = text.slice(start, i);
-      let n = numbers.get(written);
-      if (n === undefined) {
-        n = losslessNumber(written);
-        numbers.set(written, n);
+      if (isPlain(written)) item = Number(written);
+      else {
+        let n = numbers.get(written);
+        if (n === undefined) {
+          n = losslessNumber(written);
+          numbers.set(written, n);
+        }
+        item = n;
       }
-      item = n;
     } else if (c === 0x7b || c === 0x5b) {
       const open = c;
       c = text.charCodeAt(++i);

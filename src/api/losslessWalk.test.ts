@@ -15,6 +15,10 @@ function form(v: unknown): string {
     expect(Object.getPrototypeOf(v)).toBe(LosslessNumber.prototype);
     return `#${v.value}`;
   }
+  if (typeof v === 'number') {
+    // Only integers of at most 15 digits read as numbers, which hold them exactly.
+    expect(Number.isInteger(v) && Math.abs(v) < 1e15 && !Object.is(v, -0)).toBe(true);
+  }
   if (Array.isArray(v)) return `[${v.map(form).join(',')}]`;
   if (typeof v === 'object' && v !== null) {
     expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
@@ -132,6 +136,15 @@ describe.each(READERS)('the walk along the text, %s', (_reader, readList) => {
     [
       'records of more kinds than a place keeps',
       `[${Array.from({ length: 24 }, (_, n) => `{"k${n % 12}":${n % 2 ? '1.0' : '1'},"v":[${n},2.0]}`).join(',')}]`,
+    ],
+    [
+      'records with integers either side of 15 digits',
+      '[{"a":999999999999999,"l":[1,-999999999999999]},{"a":1000000000000000,"l":[1000000000000000,2]},' +
+        '{"a":-0,"l":[-0,0]},{"a":12,"l":[12,12.0,0.5]},{"a":-7,"l":[-7,3]}]',
+    ],
+    [
+      'integers either side of 15 digits outside records',
+      '[[999999999999999, 1000000000000000],[-0,0,-1],{"a": -999999999999999, "b": -1000000000000000}]',
     ],
     [
       'records nested deeper than patterns go',

@@ -1,12 +1,13 @@
 // The fast path of the lossless reader: the engine's JSON.parse builds the tree (strings decoded,
 // objects and arrays made natively), then one walk along the text, token to token, swaps each
-// number for its written text. The tree came from this very text, so it can differ from it only
-// where objects repeat a key or the engine puts integer-like keys first: the walk checks every
-// object's keys in order, and gives up when they are not the tree's, for the full reader to read
-// the document instead.
+// number for its written text, but for integers of at most 15 digits, which the engine's numbers
+// hold exactly. The tree came from this very text, so it can differ from it only where objects
+// repeat a key or the engine puts integer-like keys first: the walk checks every object's keys in
+// order, and gives up when they are not the tree's, for the full reader to read the document
+// instead.
 import { LosslessNumber } from 'lossless-json';
 
-export type Value = string | boolean | null | LosslessNumber | Value[] | Members;
+export type Value = string | boolean | null | number | LosslessNumber | Value[] | Members;
 type Members = { [key: string]: Value };
 type Container = Value[] | Members;
 
@@ -33,6 +34,40 @@ export function losslessNumber(value: string): LosslessNumber {
   n.value = HERMES || value.length < 13 ? value : ` ${value}`.slice(1);
   n.isLosslessNumber = true;
   return n as unknown as LosslessNumber;
+}
+
+/** An integer written in at most 15 digits, which a double holds exactly; not -0. */
+const PLAIN = '(?:0|-?[1-9]\\d{0,14})';
+
+/**
+ * Whether the number written `written` (as JSON writes one) reads as the engine's number rather
+ * than as its text. No regular expression: this runs for every number not met before.
+ */
+export function isPlain(written: string): boolean {
+  const length = written.length;
+  const from = written.charCodeAt(0) === MINUS ? 1 : 0;
+  if (length - from > 15) return false;
+  for (let k = from; k < length; k++) if (!isDigit(written.charCodeAt(k))) return false;
+  return written !== '-0';
+}
+
+/**
+ * The number last met for each value and place, by a hash of both: a guess that the text
+ * confirms, so that numbers written alike share one object; `plain` marks those that read as the
+ * engine's number, which then stays in the tree.
+ */
+interface Known {
+  numbers: LosslessNumber[];
+  plain: Uint8Array;
+  mask: number;
+}
+
+/** Makes the number written `written` the one last met at `slot`. */
+function remember(known: Known, slot: number, written: string): LosslessNumber {
+  const n = losslessNumber(written);
+  known.numbers[slot] = n;
+  known.plain[slot] = isPlain(written) ? 1 : 0;
+  return n;
 }
 
 /**
@@ -136,16 +171,22 @@ function writtenNumber(text: string, i: number, end: number): string {
 // A whole object read by one match of a pattern of its compact text, which names its keys in
 // order: the match proves that the text's object has those keys, each once, and hands over the
 // text of each number and of each list of numbers, which the walk would otherwise reach token by
-// token. Strings, true, false and null are only passed over.
+// token. Strings, true, false, null and plain integers, and lists of those, are only passed over.
 const STRING = '"[^"\\\\]*(?:\\\\.[^"\\\\]*)*"';
 // The text is JSON: a token that starts as a number does is one, and so is a list of nothing but
 // digits, points, exponents, signs and commas a list of numbers.
 const NUMBER = '[-\\d][\\d.eE+-]*';
 const ATOM = `(?:${STRING}|(${NUMBER})|true|false|null)`;
+// Where the first object held a plain integer, a plain integer is passed over first. Elsewhere the
+// number is taken at once, as a big one would otherwise be tried at each of its first 15 digits.
+const PLAIN_FIRST = `(?:${STRING}|${PLAIN}(?![\\d.eE])|(${NUMBER})|true|false|null)`;
 // Where the first object held text or true or false, others are taken to hold no number: one
 // that does makes the match fail, and the walk reads the objects here token by token.
 const NOT_NUMBER = `(?:${STRING}|true|false|null)`;
 const NUMBERS = '\\[([\\d.eE+,-]*)\\]';
+const PLAINS_FIRST = `\\[(?:(?:${PLAIN}(?:,${PLAIN})*)?|([\\d.eE+,-]*))\\]`;
+/** Whether a number of the first object may have been written as a plain integer. */
+const plainLike = (v: Value) => typeof v === 'number' && Number.isInteger(v) && Math.abs(v) < 1e15;
 const ENTER = 0;
 const LEAVE = 1;
 const NUMBER_OR_OTHER = 2;
@@ -192,7 +233,7 @@ function recordOf(sample: Members): RecordPattern | null {
       members++;
       if (Array.isArray(v)) {
         if (!v.every((item) => typeof item === 'number')) return false;
-        parts.push(NUMBERS);
+        parts.push(v.every(plainLike) ? PLAINS_FIRST : NUMBERS);
         steps.push({ kind: NUMBER_LIST, key, place });
       } else if (typeof v === 'object' && v !== null) {
         if (depth === RECORD_DEPTH) return false;
@@ -203,7 +244,7 @@ function recordOf(sample: Members): RecordPattern | null {
         if (typeof v === 'string') letters += v.length;
         if (typeof v === 'string' || typeof v === 'boolean') parts.push(NOT_NUMBER);
         else {
-          parts.push(ATOM);
+          parts.push(plainLike(v) ? PLAIN_FIRST : ATOM);
           steps.push({ kind: NUMBER_OR_OTHER, key, place });
         }
       }
@@ -217,27 +258,27 @@ function recordOf(sample: Members): RecordPattern | null {
 
 /**
  * The numbers of `items` as their written text, `written` (a list's text between its brackets,
- * commas and numbers only), each the one last met for its value here or new: `items` itself or a
- * new list; null when the list is not the text's.
+ * commas and numbers only), each the one last met for its value here or new, plain integers
+ * left as they are: `items` itself or a new list; null when the list is not the text's.
  */
 export type ListReader = (
   written: string,
   items: Value[],
   place: number,
-  known: LosslessNumber[],
-  mask: number,
+  known: Known,
 ) => Value[] | null;
 
 /** Cut natively, a string a number. */
-export const listBySplit: ListReader = (written, items, place, known, mask) => {
+export const listBySplit: ListReader = (written, items, place, known) => {
+  const { numbers, plain, mask } = known;
   const pieces = written.split(',');
   if (items.length !== pieces.length) return null;
   for (let k = 0; k < pieces.length; k++) {
     const slot = ((((items[k] as unknown as number) * 8191.7) | 0) + place) & mask;
-    let n = known[slot];
+    let n = numbers[slot];
     const piece = pieces[k];
-    if (n.value !== piece) n = known[slot] = losslessNumber(piece);
-    items[k] = n;
+    if (n.value !== piece) n = remember(known, slot, piece);
+    if (plain[slot] === 0) items[k] = n;
   }
   return items;
 };
@@ -248,7 +289,8 @@ export const listBySplit: ListReader = (written, items, place, known, mask) => {
  * The numbers go to a new list: V8 keeps a list of reals unboxed, and an object stored in it
  * would box every other item.
  */
-export const listInPlace: ListReader = (written, items, place, known, mask) => {
+export const listInPlace: ListReader = (written, items, place, known) => {
+  const { numbers, plain, mask } = known;
   const length = written.length;
   const count = items.length;
   const out = new Array<Value>(count);
@@ -256,14 +298,14 @@ export const listInPlace: ListReader = (written, items, place, known, mask) => {
   for (let k = 0; k < count; k++) {
     if (i > length) return null;
     const slot = ((((items[k] as unknown as number) * 8191.7) | 0) + place) & mask;
-    let n = known[slot];
+    let n = numbers[slot];
     let end = i + n.value.length;
     if (!written.startsWith(n.value, i) || (end < length && written.charCodeAt(end) !== COMMA)) {
       end = written.indexOf(',', i);
       if (end < 0) end = length;
-      n = known[slot] = losslessNumber(written.slice(i, end));
+      n = remember(known, slot, written.slice(i, end));
     }
-    out[k] = n;
+    out[k] = plain[slot] === 0 ? n : items[k];
     i = end + 1;
   }
   return i === length + 1 ? out : null;
@@ -281,11 +323,11 @@ function takeRecord(
   match: RegExpExecArray,
   { steps }: RecordPattern,
   record: Members,
-  known: LosslessNumber[],
-  mask: number,
+  known: Known,
   readList: ListReader,
   outer: Members[],
 ): boolean {
+  const { numbers, plain, mask } = known;
   let object = record;
   let depth = 0;
   let group = 1;
@@ -304,12 +346,12 @@ function takeRecord(
         const v = object[key];
         if (typeof v !== 'number') return false;
         const slot = (((v * 8191.7) | 0) + place) & mask;
-        let n = known[slot];
-        if (n.value !== written) n = known[slot] = losslessNumber(written);
-        object[key] = n;
-      } else if (written !== '') {
+        let n = numbers[slot];
+        if (n.value !== written) n = remember(known, slot, written);
+        if (plain[slot] === 0) object[key] = n;
+      } else if (written !== undefined && written !== '') {
         const items = object[key] as Value[];
-        const list = readList(written, items, place, known, mask);
+        const list = readList(written, items, place, known);
         if (list === null) return false;
         if (list !== items) object[key] = list;
       }
@@ -330,8 +372,7 @@ function readRecord(
   i: number,
   shape: Shape,
   child: Members,
-  known: LosslessNumber[],
-  mask: number,
+  known: Known,
   readList: ListReader,
   outer: Members[],
 ): number {
@@ -351,7 +392,7 @@ function readRecord(
     const match = record.pattern.exec(text);
     if (match !== null) {
       if (k === records.length) records.push(record);
-      return takeRecord(match, record, child, known, mask, readList, outer)
+      return takeRecord(match, record, child, known, readList, outer)
         ? record.pattern.lastIndex
         : AMISS;
     }
@@ -369,12 +410,15 @@ export function numbersFromText(
   root: Container,
   readList: ListReader = engineListReader,
 ): Value | undefined {
-  // The number last met for each value and place, by a hash of both: a guess that the text
-  // confirms, so that numbers written alike share one object. Filled with a text that no number
-  // starts with, as an engine may keep an array with holes as a dictionary.
+  // Filled with a text that no number starts with, as an engine may keep an array with holes as a
+  // dictionary.
   const size = 1 << Math.min(16, Math.max(8, Math.ceil(Math.log2(text.length / 32))));
-  const mask = size - 1;
-  const known = new Array<LosslessNumber>(size).fill(losslessNumber(' '));
+  const known: Known = {
+    numbers: new Array<LosslessNumber>(size).fill(losslessNumber(' ')),
+    plain: new Uint8Array(size),
+    mask: size - 1,
+  };
+  const { numbers, plain, mask } = known;
   // The objects around the one a pattern's match is at, inside the object it matched.
   const outer: Members[] = [];
   // The open containers around the current one, outermost first.
@@ -436,18 +480,19 @@ export function numbersFromText(
         const v = isArray ? (container as Value[])[m] : (container as Members)[shape.keys[m]];
         if (typeof v !== 'number') return undefined;
         const slot = (((v * 8191.7) | 0) + (shape.id << 6) + (isArray ? 0 : m) * 40503) & mask;
-        let n = known[slot];
+        let n = numbers[slot];
         if (!text.startsWith(n.value, i) || inNumber(text.charCodeAt(i + n.value.length))) {
           const last = isArray
             ? m === (container as Value[]).length - 1
             : m === shape.keys.length - 1;
           const end = text.indexOf(last ? (isArray ? ']' : '}') : ',', i);
-          n = losslessNumber(writtenNumber(text, i, end));
-          known[slot] = n;
+          n = remember(known, slot, writtenNumber(text, i, end));
         }
         i += n.value.length;
-        if (isArray) (container as Value[])[m] = n;
-        else (container as Members)[shape.keys[m]] = n;
+        if (plain[slot] === 0) {
+          if (isArray) (container as Value[])[m] = n;
+          else (container as Members)[shape.keys[m]] = n;
+        }
       } else if (c === OPEN_OBJECT || c === OPEN_ARRAY) {
         const child = isArray ? (container as Value[])[m] : (container as Members)[shape.keys[m]];
         const array = c === OPEN_ARRAY;
@@ -463,7 +508,7 @@ export function numbersFromText(
         }
         const end = array
           ? -1
-          : readRecord(text, i, below, child as Members, known, mask, readList, outer);
+          : readRecord(text, i, below, child as Members, known, readList, outer);
         if (end === AMISS) return undefined;
         if (end >= 0) i = end;
         else {
@@ -491,11 +536,12 @@ export function numbersFromText(
             for (; m < count; m++) {
               const v = items[m];
               if (typeof v !== 'number') break;
-              const n = known[(((v * 8191.7) | 0) + here) & mask];
+              const slot = (((v * 8191.7) | 0) + here) & mask;
+              const n = numbers[slot];
               const end = i + n.value.length;
               if (!text.startsWith(n.value, i)) break;
               if (text.charCodeAt(end) !== (m === count - 1 ? CLOSE_ARRAY : COMMA)) break;
-              items[m] = n;
+              if (plain[slot] === 0) items[m] = n;
               i = end + 1;
             }
             done = m === count;

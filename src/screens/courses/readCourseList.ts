@@ -6,6 +6,7 @@ import {
   text,
   type JsonObject,
   type RecordId,
+  written,
 } from '../../api/json';
 import { readProgress, type CourseProgress } from './courseProgress';
 
@@ -22,7 +23,7 @@ export function readCourseList(doc: JsonObject): CourseCard[] {
     return {
       ...readProgress(course),
       // The id only serves to open the course: a wrong one disables this card alone.
-      id: isInteger(course.id) ? course.id.value : undefined,
+      id: isInteger(course.id) ? written(course.id) : undefined,
       name: required(text(course.name), 'name'),
     };
   });
