@@ -168,6 +168,24 @@ it.each([
   expect(form(value)).toBe('#1.0');
 });
 
+it.each([
+  ['integers', (k: number) => String(k)],
+  ['lists of integers', (k: number) => `[${k},2]`],
+])(
+  'reads many members of %s in a record that a pattern fails on late, without retrying each',
+  (_case, member) => {
+    // A pattern that could read a plain integer two ways would try both at every member before it
+    // failed: twice as long for each one, some 2^28 tries here.
+    const members = (last: string) =>
+      `{${Array.from({ length: 28 }, (_, k) => `"a${k}":${member(k)}`).join(',')},"z":${last}}`;
+    const text = `[${members('1')},${members('{"q":1.0}')}]`;
+    const started = performance.now();
+    const read = losslessParse(text);
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(form(read)).toBe(form(parseFully(text)));
+  },
+);
+
 /** A seeded generator of numbers in [0, 1), so that a failure can be replayed. */
 function seeded(seed: number): () => number {
   return () => {

@@ -82,6 +82,8 @@ interface Shape {
   /** Tells the numbers met here from those met elsewhere, which may be written otherwise. */
   id: number;
   place: Place;
+  /** The compact text of objects of this kind read whole here, each as the first one it read. */
+  records: RecordPattern[];
 }
 
 /**
@@ -90,8 +92,6 @@ interface Shape {
  */
 interface Place {
   kinds: Shape[];
-  /** The compact text of each kind of object read whole here, as the first one met was made. */
-  records: RecordPattern[];
   /** How many objects here a pattern was made of. */
   tried: number;
 }
@@ -100,13 +100,14 @@ interface Place {
 const KINDS = 8;
 
 let shapes = 0;
-function shapeOf(keys: string[], place: Place = { kinds: [], records: [], tried: 0 }): Shape {
+function shapeOf(keys: string[], place: Place = { kinds: [], tried: 0 }): Shape {
   const shape = {
     keys,
     heads: keys.map((key, m) => `${m > 0 ? ',' : ''}${JSON.stringify(key)}:`),
     below: [],
     id: shapes++ & 0xffff,
     place,
+    records: [],
   };
   if (place.kinds.length < KINDS) place.kinds.push(shape);
   return shape;
@@ -114,10 +115,15 @@ function shapeOf(keys: string[], place: Place = { kinds: [], records: [], tried:
 
 /** The kind of object with `keys` met at `place`, new if none was. */
 function kindOf(place: Place, keys: string[]): Shape {
-  const same = place.kinds.find(
-    (kind) => kind.keys.length === keys.length && kind.keys.every((key, k) => key === keys[k]),
-  );
-  return same ?? shapeOf(keys, place);
+  const { kinds } = place;
+  for (let k = 0; k < kinds.length; k++) {
+    const known = kinds[k].keys;
+    if (known.length !== keys.length) continue;
+    let m = 0;
+    while (m < keys.length && known[m] === keys[m]) m++;
+    if (m === keys.length) return kinds[k];
+  }
+  return shapeOf(keys, place);
 }
 
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
@@ -179,12 +185,16 @@ const NUMBER = '[-\\d][\\d.eE+-]*';
 const ATOM = `(?:${STRING}|(${NUMBER})|true|false|null)`;
 // Where the first object held a plain integer, a plain integer is passed over first. Elsewhere the
 // number is taken at once, as a big one would otherwise be tried at each of its first 15 digits.
-const PLAIN_FIRST = `(?:${STRING}|${PLAIN}(?![\\d.eE])|(${NUMBER})|true|false|null)`;
+// The number taken is never a plain integer: were it one, a match that fails further on would
+// try both ways at every such member, twice as long for each.
+const PLAIN_NUMBER = `${PLAIN}(?![\\d.eE])`;
+const PLAIN_FIRST = `(?:${STRING}|${PLAIN_NUMBER}|(?!${PLAIN_NUMBER})(${NUMBER})|true|false|null)`;
 // Where the first object held text or true or false, others are taken to hold no number: one
 // that does makes the match fail, and the walk reads the objects here token by token.
 const NOT_NUMBER = `(?:${STRING}|true|false|null)`;
 const NUMBERS = '\\[([\\d.eE+,-]*)\\]';
-const PLAINS_FIRST = `\\[(?:(?:${PLAIN}(?:,${PLAIN})*)?|([\\d.eE+,-]*))\\]`;
+const PLAINS = `(?:${PLAIN}(?:,${PLAIN})*)?\\]`;
+const PLAINS_FIRST = `\\[(?:${PLAINS}|(?!${PLAINS})([\\d.eE+,-]*)\\])`;
 /** Whether a number of the first object may have been written as a plain integer. */
 const plainLike = (v: Value) => typeof v === 'number' && Number.isInteger(v) && Math.abs(v) < 1e15;
 const ENTER = 0;
@@ -364,8 +374,9 @@ function takeRecord(
 const AMISS = -2;
 
 /**
- * Where the object `child` written from `i` ends, when a pattern of the objects at its place reads
- * it whole (its numbers then swapped); -1 when it is written otherwise.
+ * Where the object `child` written from `i` ends, when a pattern of the objects of its kind at its
+ * place reads it whole (its numbers then swapped); -1 when it is written otherwise. `shape` is the
+ * kind last met there.
  */
 function readRecord(
   text: string,
@@ -377,27 +388,46 @@ function readRecord(
   outer: Members[],
 ): number {
   if (shape.keys.length === 0) return -1;
-  const place = shape.place;
-  const { records } = place;
-  for (let k = 0; ; k++) {
-    let record: RecordPattern | null = records[k];
-    if (k === records.length) {
-      // Another kind: a pattern of its own, unless objects here are mostly written otherwise.
-      if (place.tried === KINDS) return -1;
-      place.tried++;
-      record = recordOf(child);
-      if (record === null) return -1;
-    }
-    record.pattern.lastIndex = i;
-    const match = record.pattern.exec(text);
-    if (match !== null) {
-      if (k === records.length) records.push(record);
-      return takeRecord(match, record, child, known, readList, outer)
-        ? record.pattern.lastIndex
-        : AMISS;
-    }
-    if (k === records.length) return -1;
+  const { place } = shape;
+  // Where kinds take turns, the object's own keys choose the patterns to try: one that fails
+  // still passes over the object's strings, which costs more than the keys.
+  const kind = place.kinds.length > 1 ? kindOf(place, Object.keys(child)) : shape;
+  const { records } = kind;
+  for (let k = 0; k < records.length; k++) {
+    const end = readWith(text, i, records[k], child, known, readList, outer);
+    if (end !== -1) return end;
   }
+  if (kind === shape && records.length > 0) {
+    // The one kind met here: this object may be of another.
+    const other = kindOf(place, Object.keys(child));
+    if (other !== kind) return readRecord(text, i, other, child, known, readList, outer);
+  }
+  // A pattern of its own, unless objects here are mostly written otherwise.
+  if (place.tried === KINDS) return -1;
+  place.tried++;
+  const record = recordOf(child);
+  if (record === null) return -1;
+  const end = readWith(text, i, record, child, known, readList, outer);
+  if (end !== -1) records.push(record);
+  return end;
+}
+
+/** Where `child` written from `i` ends when `record` reads it, as readRecord tells. */
+function readWith(
+  text: string,
+  i: number,
+  record: RecordPattern,
+  child: Members,
+  known: Known,
+  readList: ListReader,
+  outer: Members[],
+): number {
+  record.pattern.lastIndex = i;
+  const match = record.pattern.exec(text);
+  if (match === null) return -1;
+  return takeRecord(match, record, child, known, readList, outer)
+    ? record.pattern.lastIndex
+    : AMISS;
 }
 
 /**
