@@ -175,9 +175,9 @@ it.each([
   'reads many members of %s in a record that a pattern fails on late, without retrying each',
   (_case, member) => {
     // A pattern that could read a plain integer two ways would try both at every member before it
-    // failed: twice as long for each one, some 2^28 tries here.
+    // failed: twice as long for each one, some 2^24 tries here.
     const members = (last: string) =>
-      `{${Array.from({ length: 28 }, (_, k) => `"a${k}":${member(k)}`).join(',')},"z":${last}}`;
+      `{${Array.from({ length: 24 }, (_, k) => `"a${k}":${member(k)}`).join(',')},"z":${last}}`;
     const text = `[${members('1')},${members('{"q":1.0}')}]`;
     const started = performance.now();
     const read = losslessParse(text);

@@ -66,7 +66,9 @@ interface Known {
 function remember(known: Known, slot: number, written: string): LosslessNumber {
   const n = losslessNumber(written);
   known.numbers[slot] = n;
-  known.plain[slot] = isPlain(written) ? 1 : 0;
+  // Most numbers met anew are ids longer than any plain integer: no call for those.
+  known.plain[slot] =
+    (written.length < 16 || written.charCodeAt(0) === MINUS) && isPlain(written) ? 1 : 0;
   return n;
 }
 
@@ -177,26 +179,29 @@ function writtenNumber(text: string, i: number, end: number): string {
 // A whole object read by one match of a pattern of its compact text, which names its keys in
 // order: the match proves that the text's object has those keys, each once, and hands over the
 // text of each number and of each list of numbers, which the walk would otherwise reach token by
-// token. Strings, true, false, null and plain integers, and lists of those, are only passed over.
+// token. Strings, true, false, null and lists of plain integers are only passed over.
 const STRING = '"[^"\\\\]*(?:\\\\.[^"\\\\]*)*"';
 // The text is JSON: a token that starts as a number does is one, and so is a list of nothing but
 // digits, points, exponents, signs and commas a list of numbers.
 const NUMBER = '[-\\d][\\d.eE+-]*';
 const ATOM = `(?:${STRING}|(${NUMBER})|true|false|null)`;
-// Where the first object held a plain integer, a plain integer is passed over first. Elsewhere the
-// number is taken at once, as a big one would otherwise be tried at each of its first 15 digits.
-// The number taken is never a plain integer: were it one, a match that fails further on would
-// try both ways at every such member, twice as long for each.
-const PLAIN_NUMBER = `${PLAIN}(?![\\d.eE])`;
-const PLAIN_FIRST = `(?:${STRING}|${PLAIN_NUMBER}|(?!${PLAIN_NUMBER})(${NUMBER})|true|false|null)`;
+// Where the first object held a plain integer, a plain integer is passed over, and only another
+// number taken: one with a point or an exponent, of 16 digits or more, or -0. Neither way reads
+// what the other does, so that a match that fails further on does not try both at every member.
+const OTHER_NUMBER = '-?\\d*(?:[.eE][\\d.eE+-]*|\\d{16}\\d*)|-0(?![\\d.eE])';
+const PLAIN_FIRST = `(?:${STRING}|${PLAIN}(?![\\d.eE])|(${OTHER_NUMBER})|true|false|null)`;
 // Where the first object held text or true or false, others are taken to hold no number: one
 // that does makes the match fail, and the walk reads the objects here token by token.
 const NOT_NUMBER = `(?:${STRING}|true|false|null)`;
 const NUMBERS = '\\[([\\d.eE+,-]*)\\]';
+// Where the first object held a list of plain integers, such a list is passed over whole, with no
+// work for its items. A list taken is never one of those: were it, a match that fails further on
+// would try both ways at every such member, twice as long for each.
 const PLAINS = `(?:${PLAIN}(?:,${PLAIN})*)?\\]`;
 const PLAINS_FIRST = `\\[(?:${PLAINS}|(?!${PLAINS})([\\d.eE+,-]*)\\])`;
-/** Whether a number of the first object may have been written as a plain integer. */
-const plainLike = (v: Value) => typeof v === 'number' && Number.isInteger(v) && Math.abs(v) < 1e15;
+/** Whether a group of a match holds a plain integer or a list of nothing else. */
+const allPlain = (written: string | undefined) =>
+  written !== undefined && written !== '' && written.split(',').every(isPlain);
 const ENTER = 0;
 const LEAVE = 1;
 const NUMBER_OR_OTHER = 2;
@@ -225,11 +230,13 @@ const regExpText = (s: string) => s.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
 
 /**
  * The pattern of objects like `sample`; null when a member holds a list of anything but numbers,
- * or when its strings are long.
+ * or when its strings are long. `plain` tells which numbers, or lists of them, by their group,
+ * the sample wrote as plain integers.
  */
-function recordOf(sample: Members): RecordPattern | null {
+function recordOf(sample: Members, plain?: (group: number) => boolean): RecordPattern | null {
   const parts: string[] = [];
   const steps: Step[] = [];
+  let group = 1;
   let letters = 0;
   let members = 0;
   const add = (object: Members, depth: number): boolean => {
@@ -243,7 +250,7 @@ function recordOf(sample: Members): RecordPattern | null {
       members++;
       if (Array.isArray(v)) {
         if (!v.every((item) => typeof item === 'number')) return false;
-        parts.push(v.every(plainLike) ? PLAINS_FIRST : NUMBERS);
+        parts.push(plain?.(group++) ? PLAINS_FIRST : NUMBERS);
         steps.push({ kind: NUMBER_LIST, key, place });
       } else if (typeof v === 'object' && v !== null) {
         if (depth === RECORD_DEPTH) return false;
@@ -254,7 +261,7 @@ function recordOf(sample: Members): RecordPattern | null {
         if (typeof v === 'string') letters += v.length;
         if (typeof v === 'string' || typeof v === 'boolean') parts.push(NOT_NUMBER);
         else {
-          parts.push(plainLike(v) ? PLAIN_FIRST : ATOM);
+          parts.push(plain?.(group++) ? PLAIN_FIRST : ATOM);
           steps.push({ kind: NUMBER_OR_OTHER, key, place });
         }
       }
@@ -393,41 +400,31 @@ function readRecord(
   // still passes over the object's strings, which costs more than the keys.
   const kind = place.kinds.length > 1 ? kindOf(place, Object.keys(child)) : shape;
   const { records } = kind;
-  for (let k = 0; k < records.length; k++) {
-    const end = readWith(text, i, records[k], child, known, readList, outer);
-    if (end !== -1) return end;
+  for (let k = 0; ; k++) {
+    let record: RecordPattern | null = records[k];
+    if (record === undefined) {
+      if (kind === shape && k > 0) {
+        // The one kind met here: this object may be of another.
+        const other = kindOf(place, Object.keys(child));
+        if (other !== kind) return readRecord(text, i, other, child, known, readList, outer);
+      }
+      // A pattern of its own, unless objects here are mostly written otherwise.
+      if (place.tried === KINDS) return -1;
+      place.tried++;
+      record = recordOf(child);
+      if (record === null) return -1;
+    }
+    record.pattern.lastIndex = i;
+    const match = record.pattern.exec(text);
+    if (match !== null) {
+      // The objects after it pass over what it wrote as plain integers.
+      if (k === records.length) records.push(recordOf(child, (g) => allPlain(match[g])) ?? record);
+      return takeRecord(match, record, child, known, readList, outer)
+        ? record.pattern.lastIndex
+        : AMISS;
+    }
+    if (k === records.length) return -1;
   }
-  if (kind === shape && records.length > 0) {
-    // The one kind met here: this object may be of another.
-    const other = kindOf(place, Object.keys(child));
-    if (other !== kind) return readRecord(text, i, other, child, known, readList, outer);
-  }
-  // A pattern of its own, unless objects here are mostly written otherwise.
-  if (place.tried === KINDS) return -1;
-  place.tried++;
-  const record = recordOf(child);
-  if (record === null) return -1;
-  const end = readWith(text, i, record, child, known, readList, outer);
-  if (end !== -1) records.push(record);
-  return end;
-}
-
-/** Where `child` written from `i` ends when `record` reads it, as readRecord tells. */
-function readWith(
-  text: string,
-  i: number,
-  record: RecordPattern,
-  child: Members,
-  known: Known,
-  readList: ListReader,
-  outer: Members[],
-): number {
-  record.pattern.lastIndex = i;
-  const match = record.pattern.exec(text);
-  if (match === null) return -1;
-  return takeRecord(match, record, child, known, readList, outer)
-    ? record.pattern.lastIndex
-    : AMISS;
 }
 
 /**
