@@ -14,8 +14,8 @@ import { parseJson } from '../src/api/json';
 import { DOCUMENTS, type JsonDocument } from './json-documents';
 
 const TARGET_BYTES = 10 * 1024 * 1024;
-const RUNS = 5;
-const HERMES_RUNS = 5;
+const RUNS = 9;
+const HERMES_RUNS = 9;
 const LIMITS = { v8Time: 2, v8Memory: 2, hermesTime: 2.5 };
 
 // The collector, exposed even when node was started without --expose-gc.
