@@ -41,7 +41,7 @@ const PLAIN = '(?:0|-?[1-9]\\d{0,14})';
 
 /**
  * Whether the number written `written` (as JSON writes one) reads as the engine's number rather
- * than as its text. No regular expression: this runs for every number not met before.
+ * than as its text. No regular expression: the full reader asks it of every number.
  */
 export function isPlain(written: string): boolean {
   const length = written.length;
@@ -52,23 +52,29 @@ export function isPlain(written: string): boolean {
 }
 
 /**
- * The number last met for each value and place, by a hash of both: a guess that the text
- * confirms, so that numbers written alike share one object; `plain` marks those that read as the
- * engine's number, which then stays in the tree.
+ * The number last met for each value and place, by a hash of both: its text, a guess that the
+ * text being read confirms, so that numbers written alike share one object; null for a plain
+ * integer, which the engine's number stands for in the tree.
  */
 interface Known {
-  numbers: LosslessNumber[];
-  plain: Uint8Array;
+  texts: string[];
+  numbers: (LosslessNumber | null)[];
   mask: number;
 }
 
-/** Makes the number written `written` the one last met at `slot`. */
-function remember(known: Known, slot: number, written: string): LosslessNumber {
-  const n = losslessNumber(written);
+/** Makes the number written `written`, whose value is `value`, the one last met at `slot`. */
+function remember(
+  known: Known,
+  slot: number,
+  written: string,
+  value: number,
+): LosslessNumber | null {
+  // Told from its value, as isPlain tells from its text: Hermes formats a number faster than it
+  // reads a string's characters one by one.
+  const plain = value % 1 === 0 && value < 1e15 && value > -1e15 && `${value}` === written;
+  const n = plain ? null : losslessNumber(written);
+  known.texts[slot] = written;
   known.numbers[slot] = n;
-  // Most numbers met anew are ids longer than any plain integer: no call for those.
-  known.plain[slot] =
-    (written.length < 16 || written.charCodeAt(0) === MINUS) && isPlain(written) ? 1 : 0;
   return n;
 }
 
@@ -202,6 +208,10 @@ const PLAINS_FIRST = `\\[(?:${PLAINS}|(?!${PLAINS})([\\d.eE+,-]*)\\])`;
 /** Whether a group of a match holds a plain integer or a list of nothing else. */
 const allPlain = (written: string | undefined) =>
   written !== undefined && written !== '' && written.split(',').every(isPlain);
+
+/** The pattern for the objects after `first`, which pass over what it wrote as plain integers. */
+const refined = (first: Members, match: RegExpExecArray) =>
+  recordOf(first, (group) => allPlain(match[group]));
 const ENTER = 0;
 const LEAVE = 1;
 const NUMBER_OR_OTHER = 2;
@@ -287,15 +297,16 @@ export type ListReader = (
 
 /** Cut natively, a string a number. */
 export const listBySplit: ListReader = (written, items, place, known) => {
-  const { numbers, plain, mask } = known;
+  const { texts, numbers, mask } = known;
   const pieces = written.split(',');
-  if (items.length !== pieces.length) return null;
-  for (let k = 0; k < pieces.length; k++) {
-    const slot = ((((items[k] as unknown as number) * 8191.7) | 0) + place) & mask;
-    let n = numbers[slot];
+  const count = pieces.length;
+  if (items.length !== count) return null;
+  for (let k = 0; k < count; k++) {
+    const v = items[k] as unknown as number;
+    const slot = (((v * 8191.7) | 0) + place) & mask;
     const piece = pieces[k];
-    if (n.value !== piece) n = remember(known, slot, piece);
-    if (plain[slot] === 0) items[k] = n;
+    const n = texts[slot] === piece ? numbers[slot] : remember(known, slot, piece, v);
+    if (n !== null) items[k] = n;
   }
   return items;
 };
@@ -307,22 +318,26 @@ export const listBySplit: ListReader = (written, items, place, known) => {
  * would box every other item.
  */
 export const listInPlace: ListReader = (written, items, place, known) => {
-  const { numbers, plain, mask } = known;
+  const { texts, numbers, mask } = known;
   const length = written.length;
   const count = items.length;
   const out = new Array<Value>(count);
   let i = 0;
   for (let k = 0; k < count; k++) {
     if (i > length) return null;
-    const slot = ((((items[k] as unknown as number) * 8191.7) | 0) + place) & mask;
-    let n = numbers[slot];
-    let end = i + n.value.length;
-    if (!written.startsWith(n.value, i) || (end < length && written.charCodeAt(end) !== COMMA)) {
+    const v = items[k] as unknown as number;
+    const slot = (((v * 8191.7) | 0) + place) & mask;
+    const last = texts[slot];
+    let end = i + last.length;
+    let n: LosslessNumber | null;
+    if (written.startsWith(last, i) && (end === length || written.charCodeAt(end) === COMMA)) {
+      n = numbers[slot];
+    } else {
       end = written.indexOf(',', i);
       if (end < 0) end = length;
-      n = remember(known, slot, written.slice(i, end));
+      n = remember(known, slot, written.slice(i, end), v);
     }
-    out[k] = plain[slot] === 0 ? n : items[k];
+    out[k] = n ?? v;
     i = end + 1;
   }
   return i === length + 1 ? out : null;
@@ -344,7 +359,7 @@ function takeRecord(
   readList: ListReader,
   outer: Members[],
 ): boolean {
-  const { numbers, plain, mask } = known;
+  const { texts, numbers, mask } = known;
   let object = record;
   let depth = 0;
   let group = 1;
@@ -363,9 +378,8 @@ function takeRecord(
         const v = object[key];
         if (typeof v !== 'number') return false;
         const slot = (((v * 8191.7) | 0) + place) & mask;
-        let n = numbers[slot];
-        if (n.value !== written) n = remember(known, slot, written);
-        if (plain[slot] === 0) object[key] = n;
+        const n = texts[slot] === written ? numbers[slot] : remember(known, slot, written, v);
+        if (n !== null) object[key] = n;
       } else if (written !== undefined && written !== '') {
         const items = object[key] as Value[];
         const list = readList(written, items, place, known);
@@ -417,8 +431,7 @@ function readRecord(
     record.pattern.lastIndex = i;
     const match = record.pattern.exec(text);
     if (match !== null) {
-      // The objects after it pass over what it wrote as plain integers.
-      if (k === records.length) records.push(recordOf(child, (g) => allPlain(match[g])) ?? record);
+      if (k === records.length) records.push(refined(child, match) ?? record);
       return takeRecord(match, record, child, known, readList, outer)
         ? record.pattern.lastIndex
         : AMISS;
@@ -441,11 +454,11 @@ export function numbersFromText(
   // dictionary.
   const size = 1 << Math.min(16, Math.max(8, Math.ceil(Math.log2(text.length / 32))));
   const known: Known = {
-    numbers: new Array<LosslessNumber>(size).fill(losslessNumber(' ')),
-    plain: new Uint8Array(size),
+    texts: new Array<string>(size).fill(' '),
+    numbers: new Array<LosslessNumber | null>(size).fill(null),
     mask: size - 1,
   };
-  const { numbers, plain, mask } = known;
+  const { texts, numbers, mask } = known;
   // The objects around the one a pattern's match is at, inside the object it matched.
   const outer: Members[] = [];
   // The open containers around the current one, outermost first.
@@ -508,15 +521,15 @@ export function numbersFromText(
         if (typeof v !== 'number') return undefined;
         const slot = (((v * 8191.7) | 0) + (shape.id << 6) + (isArray ? 0 : m) * 40503) & mask;
         let n = numbers[slot];
-        if (!text.startsWith(n.value, i) || inNumber(text.charCodeAt(i + n.value.length))) {
+        if (!text.startsWith(texts[slot], i) || inNumber(text.charCodeAt(i + texts[slot].length))) {
           const last = isArray
             ? m === (container as Value[]).length - 1
             : m === shape.keys.length - 1;
           const end = text.indexOf(last ? (isArray ? ']' : '}') : ',', i);
-          n = remember(known, slot, writtenNumber(text, i, end));
+          n = remember(known, slot, writtenNumber(text, i, end), v);
         }
-        i += n.value.length;
-        if (plain[slot] === 0) {
+        i += texts[slot].length;
+        if (n !== null) {
           if (isArray) (container as Value[])[m] = n;
           else (container as Members)[shape.keys[m]] = n;
         }
@@ -564,11 +577,12 @@ export function numbersFromText(
               const v = items[m];
               if (typeof v !== 'number') break;
               const slot = (((v * 8191.7) | 0) + here) & mask;
-              const n = numbers[slot];
-              const end = i + n.value.length;
-              if (!text.startsWith(n.value, i)) break;
+              const last = texts[slot];
+              const end = i + last.length;
+              if (!text.startsWith(last, i)) break;
               if (text.charCodeAt(end) !== (m === count - 1 ? CLOSE_ARRAY : COMMA)) break;
-              if (plain[slot] === 0) items[m] = n;
+              const n = numbers[slot];
+              if (n !== null) items[m] = n;
               i = end + 1;
             }
             done = m === count;
