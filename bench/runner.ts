@@ -95,7 +95,9 @@ export async function open(
   const cdp = await context.newCDPSession(page);
   let bytes = 0;
   cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
-  await cdp.send('Network.enable');
+  // No copy of the bodies for this session: a phone has no inspector, and each copy costs the
+  // page's main thread a decode of every long list's answer.
+  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency,
