@@ -229,6 +229,9 @@ interface Step {
   key: string;
   /** Tells the numbers here from those met elsewhere, as Shape.id does. */
   place: number;
+  /** For ENTER: the groups inside the member object, and the steps up to its LEAVE. */
+  groups: number;
+  skip: number;
 }
 
 interface RecordPattern {
@@ -260,19 +263,24 @@ function recordOf(sample: Members, plain?: (group: number) => boolean): RecordPa
       members++;
       if (Array.isArray(v)) {
         if (!v.every((item) => typeof item === 'number')) return false;
-        parts.push(plain?.(group++) ? PLAINS_FIRST : NUMBERS);
-        steps.push({ kind: NUMBER_LIST, key, place });
+        const g = group++;
+        parts.push(plain?.(g) ? PLAINS_FIRST : NUMBERS);
+        steps.push({ kind: NUMBER_LIST, key, place, groups: 0, skip: 0 });
       } else if (typeof v === 'object' && v !== null) {
         if (depth === RECORD_DEPTH) return false;
-        steps.push({ kind: ENTER, key, place });
+        const enter = { kind: ENTER, key, place, groups: group, skip: steps.length };
+        steps.push(enter);
         if (!add(v as Members, depth + 1)) return false;
-        steps.push({ kind: LEAVE, key, place });
+        steps.push({ kind: LEAVE, key, place, groups: 0, skip: 0 });
+        enter.groups = group - enter.groups;
+        enter.skip = steps.length - 1 - enter.skip;
       } else {
         if (typeof v === 'string') letters += v.length;
         if (typeof v === 'string' || typeof v === 'boolean') parts.push(NOT_NUMBER);
         else {
-          parts.push(plain?.(group++) ? PLAIN_FIRST : ATOM);
-          steps.push({ kind: NUMBER_OR_OTHER, key, place });
+          const g = group++;
+          parts.push(plain?.(g) ? PLAIN_FIRST : ATOM);
+          steps.push({ kind: NUMBER_OR_OTHER, key, place, groups: 0, skip: 0 });
         }
       }
     }
@@ -364,25 +372,39 @@ function takeRecord(
   let depth = 0;
   let group = 1;
   for (let s = 0; s < steps.length; s++) {
-    const { kind, key, place } = steps[s];
-    if (kind === ENTER) {
-      const inner = object[key];
+    const step = steps[s];
+    const kind = step.kind;
+    if (kind === NUMBER_OR_OTHER) {
+      const written = match[group++];
+      // Mostly a plain number, passed over.
+      if (written === undefined) continue;
+      const { key, place } = step;
+      const v = object[key];
+      if (typeof v !== 'number') return false;
+      const slot = (((v * 8191.7) | 0) + place) & mask;
+      const n = texts[slot] === written ? numbers[slot] : remember(known, slot, written, v);
+      if (n !== null) object[key] = n;
+    } else if (kind === ENTER) {
+      // A member object whose numbers were all passed over needs no visit.
+      const { groups } = step;
+      let g = 0;
+      while (g < groups && match[group + g] === undefined) g++;
+      if (g === groups) {
+        group += groups;
+        s += step.skip;
+        continue;
+      }
+      const inner = object[step.key];
       if (typeof inner !== 'object' || inner === null) return false;
       outer[depth++] = object;
       object = inner as Members;
     } else if (kind === LEAVE) object = outer[--depth];
     else {
       const written = match[group++];
-      if (kind === NUMBER_OR_OTHER) {
-        if (written === undefined) continue;
-        const v = object[key];
-        if (typeof v !== 'number') return false;
-        const slot = (((v * 8191.7) | 0) + place) & mask;
-        const n = texts[slot] === written ? numbers[slot] : remember(known, slot, written, v);
-        if (n !== null) object[key] = n;
-      } else if (written !== undefined && written !== '') {
+      if (written !== undefined && written !== '') {
+        const { key } = step;
         const items = object[key] as Value[];
-        const list = readList(written, items, place, known);
+        const list = readList(written, items, step.place, known);
         if (list === null) return false;
         if (list !== items) object[key] = list;
       }
