@@ -14,7 +14,7 @@ import { installProbe, lastPointerDown, visible } from './probe';
 import { type Latency, LATENCIES, type Row, type Side } from './report';
 
 /** Paired runs of the quick measures; slow ones take fewer (Measure.runs). */
-export const RUNS = 5;
+export const RUNS = 7;
 /** An entry-level phone: a mid phone's screen, its CPU four times slower than this machine's. */
 const PHONE = { viewport: { width: 360, height: 780 }, deviceScaleFactor: 2.625 };
 const CPU_SLOWDOWN = 4;
