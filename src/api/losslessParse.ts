@@ -7,7 +7,7 @@
 // strings sliced out of the source rather than built a character at a time.
 import { type LosslessNumber } from 'lossless-json';
 
-import { isPlain, losslessNumber, numbersFromText, type Value } from './losslessWalk';
+import { losslessNumber, numbersFromText, plainNumber, type Value } from './losslessWalk';
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -171,7 +171,8 @@ export function parseFully(text: string): Value {
       const start = i;
       i = numberEnd(text, i);
       const written = text.slice(start, i);
-      if (isPlain(written)) item = Number(written);
+      const value = Number(written);
+      if (plainNumber(written, value)) item = value;
       else {
         let n = numbers.get(written);
         if (n === undefined) {

@@ -40,15 +40,12 @@ export function losslessNumber(value: string): LosslessNumber {
 const PLAIN = '(?:0|-?[1-9]\\d{0,14})';
 
 /**
- * Whether the number written `written` (as JSON writes one) reads as the engine's number rather
- * than as its text. No regular expression: the full reader asks it of every number.
+ * Whether the number written `written` (as JSON writes one), whose value is `value`, reads as the
+ * engine's number rather than as its text: an integer of at most 15 digits, not -0. Told from the
+ * value: Hermes formats a number faster than it reads a string's characters one by one.
  */
-export function isPlain(written: string): boolean {
-  const length = written.length;
-  const from = written.charCodeAt(0) === MINUS ? 1 : 0;
-  if (length - from > 15) return false;
-  for (let k = from; k < length; k++) if (!isDigit(written.charCodeAt(k))) return false;
-  return written !== '-0';
+export function plainNumber(written: string, value: number): boolean {
+  return value % 1 === 0 && value < 1e15 && value > -1e15 && `${value}` === written;
 }
 
 /**
@@ -69,10 +66,7 @@ function remember(
   written: string,
   value: number,
 ): LosslessNumber | null {
-  // Told from its value, as isPlain tells from its text: Hermes formats a number faster than it
-  // reads a string's characters one by one.
-  const plain = value % 1 === 0 && value < 1e15 && value > -1e15 && `${value}` === written;
-  const n = plain ? null : losslessNumber(written);
+  const n = plainNumber(written, value) ? null : losslessNumber(written);
   known.texts[slot] = written;
   known.numbers[slot] = n;
   return n;
@@ -207,7 +201,9 @@ const PLAINS = `(?:${PLAIN}(?:,${PLAIN})*)?\\]`;
 const PLAINS_FIRST = `\\[(?:${PLAINS}|(?!${PLAINS})([\\d.eE+,-]*)\\])`;
 /** Whether a group of a match holds a plain integer or a list of nothing else. */
 const allPlain = (written: string | undefined) =>
-  written !== undefined && written !== '' && written.split(',').every(isPlain);
+  written !== undefined &&
+  written !== '' &&
+  written.split(',').every((piece) => plainNumber(piece, Number(piece)));
 
 /** The pattern for the objects after `first`, which pass over what it wrote as plain integers. */
 const refined = (first: Members, match: RegExpExecArray) =>
