@@ -61,7 +61,7 @@ describe('_saveSession', () => {
 
   it('writes back a loaded record unchanged', async () => {
     const { api, prefs } = testService(base);
-    const student = '{"n":1.50,"big":98765432109876543210,"e":1e400,"s":"é\\u0000"}';
+    const student = '{"n":1.0,"r":1.5,"big":98765432109876543210,"e":1e400,"s":"é\\u0000"}';
     prefs.entries.set('student', student);
     await api.loadSession();
     prefs.entries.clear();

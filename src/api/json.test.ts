@@ -70,6 +70,8 @@ describe('typed accessors', () => {
     expect(num(field('12.5'))).toBe(12.5);
     expect(int(field('12'))).toBe(12);
     expect(() => int(field('12.0'))).toThrow(PortalTypeError);
+    expect(() => int(field('12.5'))).toThrow(PortalTypeError);
+    expect(() => recordId(field('-0.5'))).toThrow(PortalTypeError);
   });
 
   it.each(['1e400', '-1e400', '1E+309', '1' + '0'.repeat(400)])(
@@ -95,6 +97,29 @@ describe('typed accessors', () => {
         expect(read(field(json))).toEqual(read(asText));
       }
       expect(writeJson(field(json))).toBe(json);
+    },
+  );
+
+  it.each(['12.5', '-0.25', '0.1', '1e-7', '0.30000000000000004'])(
+    'read the real %s alike whether the reader kept it as a number or as its text',
+    (json) => {
+      expect(typeof field(json)).toBe('number');
+      const asText = new LosslessNumber(json);
+      for (const read of [num, int, recordId, textForm, isNumber, isInteger]) {
+        let kept: unknown;
+        let textual: unknown;
+        try {
+          kept = read(field(json));
+        } catch (e) {
+          kept = e;
+        }
+        try {
+          textual = read(asText);
+        } catch (e) {
+          textual = e;
+        }
+        expect(kept).toEqual(textual);
+      }
     },
   );
 
@@ -136,6 +161,10 @@ describe('parseObject and writeJson', () => {
     '{"__proto__":{"x":1},"-0":-0,"e":1E+400}',
   ])('writes %s back as it was written', (source) => {
     expect(writeJson(parseJson(source))).toBe(source);
+  });
+
+  it('writes a real with a fraction in its shortest form, still a real', () => {
+    expect(writeJson(parseJson('[12.50,-0.250,1.5E-7,2.5e1]'))).toBe('[12.5,-0.25,1.5e-7,2.5e1]');
   });
 
   it.each([

@@ -5,8 +5,10 @@ import { losslessParse } from './losslessParse';
 
 /**
  * A number as read: an integer written in at most 15 digits is that number itself (exact, never
- * -0), any other number its written text, so that 12.0 stays a real and big integers keep every
- * digit. Most numbers of portal documents are small integers, which then cost no object each.
+ * -0), and so is a real with a fraction, which no integer reads as and which shows as its value
+ * does; any other number is its written text, so that 12.0 stays a real and big integers keep
+ * every digit. Most numbers of portal documents are small integers and grades, which then cost
+ * no object each.
  */
 export type JsonNumber = number | LosslessNumber;
 export type JsonValue = string | boolean | null | JsonNumber | JsonValue[] | JsonObject;
@@ -94,10 +96,14 @@ export function isNumber(v: Field): v is JsonNumber {
   return typeof v === 'number' || isLosslessNumber(v);
 }
 export function isInteger(v: Field): v is JsonNumber {
-  return typeof v === 'number' || (isLosslessNumber(v) && INTEGER.test(v.value));
+  if (typeof v === 'number') return v % 1 === 0;
+  return isLosslessNumber(v) && INTEGER.test(v.value);
 }
 
-/** The number as written (a plain one is an integer, which its decimal digits write). */
+/**
+ * The number as written: a plain one as the engine writes it, an integer in its digits, a real
+ * with a fraction in its shortest form.
+ */
 export function written(n: JsonNumber): string {
   return typeof n === 'number' ? String(n) : n.value;
 }

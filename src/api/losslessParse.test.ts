@@ -20,8 +20,9 @@ describe('losslessParse', () => {
     ['1E+400', '#1E+400'],
     ['9007199254740993', '#9007199254740993'],
     ['123456789012345678901234567890', '#123456789012345678901234567890'],
-    ['0.10', '#0.10'],
-    [' \t\r\n[ 1 , 2.5e-3 ]\n', [1, '#2.5e-3']],
+    ['0.10', 0.1],
+    ['1.0000000000000001', '#1.0000000000000001'],
+    [' \t\r\n[ 1 , 2.5e-3 ]\n', [1, 0.0025]],
     ['{"a":{"b":[[],{}]},"c":[true,false,null]}', { a: { b: [[], {}] }, c: [true, false, null] }],
     ['{"k":1,"k":1}', { k: 1 }],
     ['{"k":1,"j":true,"k":{"x":2}}', { k: { x: 2 }, j: true }],
@@ -41,7 +42,7 @@ describe('losslessParse', () => {
     ['an escaped quote before digits', '["a\\"1",2,"\\"3.0"]', ['a"1', 2, '"3.0']],
     ['escaped backslashes before a quote', '["a\\\\",3,"b\\\\\\"4"]', ['a\\', 3, 'b\\"4']],
     ['keys like numbers', '{"b":1,"10":2.0,"2":3}', { b: 1, '10': '#2.0', '2': 3 }],
-    ['a repeated key over numbers', '{"k":1.0,"j":2,"k":[3,4.50]}', { k: [3, '#4.50'], j: 2 }],
+    ['a repeated key over numbers', '{"k":1.0,"j":2,"k":[3,4.0]}', { k: [3, '#4.0'], j: 2 }],
     ['a repeated key after null', '{"k":null,"j":2,"k":3.0}', { k: '#3.0', j: 2 }],
     [
       'PHP escapes',
@@ -59,13 +60,17 @@ describe('losslessParse', () => {
       '[999999999999999,-999999999999999,1000000000000000,-1000000000000000]',
       [999999999999999, -999999999999999, '#1000000000000000', '#-1000000000000000'],
     ],
-    ['exponents', '[1e3,1E3,1e+3,1.5E-7,-2e-0]', ['#1e3', '#1E3', '#1e+3', '#1.5E-7', '#-2e-0']],
+    ['exponents', '[1e3,1E3,1e+3,1.5E-7,-2e-0]', ['#1e3', '#1E3', '#1e+3', 1.5e-7, '#-2e-0']],
     ['one value written apart', '[12,12.0,12,12.0,1.2e1]', [12, '#12.0', 12, '#12.0', '#1.2e1']],
     ['empty containers', '[[],{},[{}],{"a":[]}]', [[], {}, [{}], { a: [] }]],
-    ['a document that is only a number', ' -1.50 ', '#-1.50'],
-  ])('keeps each number its text, or small integers as numbers: %s', (_case, json, expected) => {
-    expect(numbersAsText(losslessParse(json))).toEqual(expected);
-  });
+    ['a document that is only a number', ' -1.0 ', '#-1.0'],
+    ['reals with a fraction', '[-1.50,0.1e1,2.5E-1,1e-400]', [-1.5, '#0.1e1', 0.25, '#1e-400']],
+  ])(
+    'keeps each number its text, or small integers and reals with a fraction as numbers: %s',
+    (_case, json, expected) => {
+      expect(numbersAsText(losslessParse(json))).toEqual(expected);
+    },
+  );
 
   it('reads the same structure as the built-in parser on a varied document', () => {
     const doc = {

@@ -1,6 +1,6 @@
 // A JSON reader that keeps each number's text (12 and 12.0 stay apart, big
-// integers keep every digit), but for integers of at most 15 digits, which
-// read as numbers. The engine's parser reads the document, and a
+// integers keep every digit), but for integers of at most 15 digits and reals
+// with a fraction, which read as numbers. The engine's parser reads the document, and a
 // walk along the text gives each number its written form; where that cannot
 // be proved right, the full reader below reads every token itself: one loop
 // with its position in a local, an explicit stack instead of recursion, and

@@ -16,8 +16,12 @@ function form(v: unknown): string {
     return `#${v.value}`;
   }
   if (typeof v === 'number') {
-    // Only integers of at most 15 digits read as numbers, which hold them exactly.
-    expect(Number.isInteger(v) && Math.abs(v) < 1e15 && !Object.is(v, -0)).toBe(true);
+    // Only integers of at most 15 digits, which numbers hold exactly, and reals with a fraction,
+    // which no integer reads as, read as numbers.
+    const fraction = v % 1;
+    expect(fraction === 0 ? Math.abs(v) < 1e15 && !Object.is(v, -0) : Number.isFinite(v)).toBe(
+      true,
+    );
   }
   if (Array.isArray(v)) return `[${v.map(form).join(',')}]`;
   if (typeof v === 'object' && v !== null) {
@@ -112,6 +116,11 @@ describe.each(READERS)('the walk along the text, %s', (_reader, readList) => {
     [
       'records whose lists hold numbers that start alike',
       '[{"g":[1.5,2]},{"g":[1.50,2]},{"g":[2,1.5]},{"g":[2,1.50]},{"g":[12,1]},{"g":[1,12.0]},{"g":[0.10,1e1]}]',
+    ],
+    [
+      'records whose lists hold reals with a fraction, whole reals and reals beyond a double',
+      '[{"g":[12.5,13.25],"b":0.5},{"g":[12.5,14.0],"b":1.0},{"g":[12.50,14],"b":-0.5},' +
+        '{"g":[0.5,1e400,-0.25],"b":1e400},{"g":[-1e400,0.5],"b":2.5},{"g":[0.5,-0.0,1e-400],"b":0.1e1}]',
     ],
     [
       'records whose texts turn to numbers',

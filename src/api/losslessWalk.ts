@@ -1,7 +1,7 @@
 // The fast path of the lossless reader: the engine's JSON.parse builds the tree (strings decoded,
 // objects and arrays made natively), then one walk along the text, token to token, swaps each
 // number for its written text, but for integers of at most 15 digits, which the engine's numbers
-// hold exactly. The tree came from this very text, so it can differ from it only where objects
+// hold exactly, and reals with a fraction, which no integer reads as. The tree came from this very text, so it can differ from it only where objects
 // repeat a key or the engine puts integer-like keys first: the walk checks every object's keys in
 // order, and gives up when they are not the tree's, for the full reader to read the document
 // instead.
@@ -39,19 +39,27 @@ export function losslessNumber(value: string): LosslessNumber {
 /** An integer written in at most 15 digits, which a double holds exactly; not -0. */
 const PLAIN = '(?:0|-?[1-9]\\d{0,14})';
 
+/** Whether `value` is a real with a fraction, which no integer reads as; not Infinity. */
+const fractional = (value: number) => {
+  const fraction = value % 1;
+  return fraction !== 0 && fraction === fraction;
+};
+
 /**
  * Whether the number written `written` (as JSON writes one), whose value is `value`, reads as the
- * engine's number rather than as its text: an integer of at most 15 digits, not -0. Told from the
- * value: Hermes formats a number faster than it reads a string's characters one by one.
+ * engine's number rather than as its text: a real with a fraction, which shows as its value does
+ * whatever its text, or an integer of at most 15 digits, not -0. Told from the value: Hermes
+ * formats a number faster than it reads a string's characters one by one.
  */
 export function plainNumber(written: string, value: number): boolean {
-  return value % 1 === 0 && value < 1e15 && value > -1e15 && `${value}` === written;
+  if (fractional(value)) return true;
+  return value < 1e15 && value > -1e15 && `${value}` === written;
 }
 
 /**
  * The number last met for each value and place, by a hash of both: its text, a guess that the
  * text being read confirms, so that numbers written alike share one object; null for a plain
- * integer, which the engine's number stands for in the tree.
+ * number, which the engine's number stands for in the tree.
  */
 interface Known {
   texts: string[];
@@ -203,7 +211,10 @@ const PLAINS_FIRST = `\\[(?:${PLAINS}|(?!${PLAINS})([\\d.eE+,-]*)\\])`;
 const allPlain = (written: string | undefined) =>
   written !== undefined &&
   written !== '' &&
-  written.split(',').every((piece) => plainNumber(piece, Number(piece)));
+  written.split(',').every((piece) => {
+    const value = Number(piece);
+    return !fractional(value) && plainNumber(piece, value);
+  });
 
 /** The pattern for the objects after `first`, which pass over what it wrote as plain integers. */
 const refined = (first: Members, match: RegExpExecArray) =>
@@ -289,7 +300,7 @@ function recordOf(sample: Members, plain?: (group: number) => boolean): RecordPa
 
 /**
  * The numbers of `items` as their written text, `written` (a list's text between its brackets,
- * commas and numbers only), each the one last met for its value here or new, plain integers
+ * commas and numbers only), each the one last met for its value here or new, plain numbers
  * left as they are: `items` itself or a new list; null when the list is not the text's.
  */
 export type ListReader = (
@@ -307,6 +318,9 @@ export const listBySplit: ListReader = (written, items, place, known) => {
   if (items.length !== count) return null;
   for (let k = 0; k < count; k++) {
     const v = items[k] as unknown as number;
+    // A real with a fraction needs no text (fractional, inlined).
+    const f = v % 1;
+    if (f !== 0 && f === f) continue;
     const slot = (((v * 8191.7) | 0) + place) & mask;
     const piece = pieces[k];
     const n = texts[slot] === piece ? numbers[slot] : remember(known, slot, piece, v);
@@ -400,6 +414,14 @@ function takeRecord(
       if (written !== undefined && written !== '') {
         const { key } = step;
         const items = object[key] as Value[];
+        // Mostly reals with a fraction, which need no text (fractional, inlined: Hermes calls cost).
+        const count = items.length;
+        let k = 0;
+        for (; k < count; k++) {
+          const f = (items[k] as number) % 1;
+          if (f === 0 || f !== f) break;
+        }
+        if (k === count) continue;
         const list = readList(written, items, step.place, known);
         if (list === null) return false;
         if (list !== items) object[key] = list;
