@@ -1,6 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 
-import { losslessParse } from './losslessParse';
+import { losslessParse, parseFully } from './losslessParse';
 
 /** The parsed value with each number replaced by its text, for comparison. */
 function numbersAsText(v: unknown): unknown {
@@ -93,6 +93,22 @@ describe('losslessParse', () => {
             ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, numbersAsNumbers(x)]))
             : v;
     expect(numbersAsNumbers(losslessParse(text))).toEqual(JSON.parse(text));
+  });
+
+  // Long documents are read along the engine's tree, short ones by the full reader alone.
+  it.each([
+    ['read along the tree', ''],
+    ['with a repeated key in its last record', ',"id":1.0'],
+  ])('reads a long document %s as the full reader does', (_case, lastMembers) => {
+    const records = Array.from(
+      { length: 2000 },
+      (_, n) =>
+        `{"id":${9007199254740993 + n * 2},"grade":${n % 4 ? `${n % 20}.25` : `${n % 20}.0`},` +
+        `"coefficients":[1,2.0,0.5,${n}],"title":"TD ${n}"}`,
+    );
+    const text = `{"tds":[${records.join(',')}]}`.replace(/\}\]\}$/, `${lastMembers}}]}`);
+    expect(text.length).toBeGreaterThan(1 << 16);
+    expect(numbersAsText(losslessParse(text))).toEqual(numbersAsText(parseFully(text)));
   });
 
   it('keeps a "__proto__" member as data, without touching the prototype', () => {
