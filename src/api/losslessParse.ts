@@ -1,10 +1,11 @@
 // A JSON reader that keeps each number's text (12 and 12.0 stay apart, big
 // integers keep every digit), but for integers of at most 15 digits and reals
-// with a fraction, which read as numbers. The engine's parser reads the document, and a
-// walk along the text gives each number its written form; where that cannot
-// be proved right, the full reader below reads every token itself: one loop
-// with its position in a local, an explicit stack instead of recursion, and
-// strings sliced out of the source rather than built a character at a time.
+// with a fraction, which read as numbers. The engine's parser reads the
+// document, and a walk along the text gives each number its written form; where
+// that cannot be proved right, the full reader below reads every token itself:
+// one loop with its position in a local, an explicit stack instead of
+// recursion, and strings sliced out of the source rather than built a character
+// at a time.
 import { type LosslessNumber } from 'lossless-json';
 
 import { losslessNumber, numbersFromText, plainNumber, type Value } from './losslessWalk';
@@ -124,13 +125,13 @@ function readKeyAndColon(text: string, at: number, cache: string[]): string {
   return key;
 }
 
-/** Parses JSON text; throws a SyntaxError for anything that is not exactly one JSON value. */
 /**
  * Shorter documents go straight to the full reader: the walk's patterns and tables cost more to
  * set up than they save there (a few kilobytes read three to four times faster).
  */
 const SHORT = 1 << 16;
 
+/** Parses JSON text; throws a SyntaxError for anything that is not exactly one JSON value. */
 export function losslessParse(text: string): Value {
   try {
     return (text.length < SHORT ? undefined : builtIn(text)) ?? parseFully(text);

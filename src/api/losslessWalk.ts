@@ -1,10 +1,10 @@
 // The fast path of the lossless reader: the engine's JSON.parse builds the tree (strings decoded,
 // objects and arrays made natively), then one walk along the text, token to token, swaps each
 // number for its written text, but for integers of at most 15 digits, which the engine's numbers
-// hold exactly, and reals with a fraction, which no integer reads as. The tree came from this very text, so it can differ from it only where objects
-// repeat a key or the engine puts integer-like keys first: the walk checks every object's keys in
-// order, and gives up when they are not the tree's, for the full reader to read the document
-// instead.
+// hold exactly, and reals with a fraction, which no integer reads as. The tree came from this very
+// text, so it can differ from it only where objects repeat a key or the engine puts integer-like
+// keys first: the walk checks every object's keys in order, and gives up when they are not the
+// tree's, for the full reader to read the document instead.
 import { LosslessNumber } from 'lossless-json';
 
 export type Value = string | boolean | null | number | LosslessNumber | Value[] | Members;
